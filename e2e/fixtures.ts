@@ -1,0 +1,81 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startEmployerService, type RunningEmployerService } from '../employer-service/src/server';
+import { ServiceControl } from '../employer-service/test-support/control';
+import { serveApp } from '../scripts/serve-app.mjs';
+
+const appRoot = 'dist/velu/browser';
+
+interface DemoWorld {
+  appUrl: string;
+  service: RunningEmployerService;
+  control: ServiceControl;
+}
+
+interface TestFixtures {
+  control: ServiceControl;
+  addresses: string[];
+}
+
+export const test = base.extend<TestFixtures, { demo: DemoWorld }>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await startEmployerService({ port: 0, controlPort: 0, allowedOrigins: '*' });
+      const app = await serveApp({
+        root: appRoot,
+        port: 0,
+        serviceAddress: { clientUrl: service.clientUrl, baseApiUrl: service.apiUrl },
+      });
+      await use({ appUrl: app.url, service, control: new ServiceControl(service.controlUrl!) });
+      await app.close();
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => use(demo.appUrl),
+  control: [
+    async ({ demo }, use) => {
+      await demo.control.reset();
+      await use(demo.control);
+    },
+    { auto: true },
+  ],
+  // Every address the page showed during the test, to check that no secret ever travels in one.
+  addresses: [
+    async ({ page }, use) => {
+      const seen: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) {
+          seen.push(frame.url());
+        }
+      });
+      await use(seen);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export const demoPassword = 'Demo@123';
+
+export const users = {
+  maria: '123.456.789-09',
+  joao: '987.654.321-00',
+  firstTime: '111.444.777-35',
+  noCompany: '222.333.444-05',
+} as const;
+
+/** Types the CPF digits one by one, as a person would, so the mask runs on every keystroke. */
+export async function typeCpf(page: Page, cpf: string): Promise<void> {
+  const input = page.locator('app-login ion-input[formcontrolname="socialSecurityNumber"] input');
+  await input.click();
+  await input.pressSequentially(cpf.replace(/\D/g, ''));
+}
+
+export async function signIn(page: Page, cpf: string, password = demoPassword): Promise<void> {
+  await page.goto('/login');
+  await typeCpf(page, cpf);
+  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}

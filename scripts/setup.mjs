@@ -1,0 +1,40 @@
+// Shared by `npm start` and `npm test`: make a fresh clone runnable without any manual step.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) {
+    throw result.error;
+  }
+  return result.status ?? 1;
+}
+
+/** Installs the npm packages when they are missing or older than the lock file. */
+export function ensurePackages() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
+    return;
+  }
+  console.log('Instalando dependências (npm ci)...');
+  const status = run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (status !== 0) {
+    throw new Error('npm ci falhou');
+  }
+}
+
+export function buildApp() {
+  if (run(process.execPath, ['scripts/icons.mjs']) !== 0) {
+    throw new Error('falha ao gerar os ícones');
+  }
+  console.log('Compilando o app (produção)...');
+  if (run('npx', ['ng', 'build', '--configuration', 'production']) !== 0) {
+    throw new Error('a compilação do app falhou');
+  }
+}
+
+export const appDist = join(root, 'dist', 'velu', 'browser');

@@ -1,0 +1,108 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Network } from '@capacitor/network';
+import {
+  AlertController,
+  LoadingController,
+  MenuController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../core/auth.service';
+import { presentLoading, showErrorAlert } from '../../core/feedback';
+import { FingerprintService } from '../../core/fingerprint.service';
+import { NativeService } from '../../core/native.service';
+import { FirebaseCloudMessage } from '../../core/plugins';
+import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  standalone: false,
+})
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly native = inject(NativeService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    socialSecurityNumber: ['', [Validators.required, cpfFormatValidator]],
+    password: ['', Validators.required],
+  });
+  protected readonly viewPassword = signal(false);
+  protected readonly conexaoInternet = signal(true);
+  protected readonly IsplatformIOS = this.native.isNative && this.native.platform === 'ios';
+  private fcmToken: string | undefined;
+
+  ngOnInit(): void {
+    void this.readConnection();
+    void this.menu.enable(false);
+    if (this.native.isNative) {
+      FirebaseCloudMessage.retrieveToken()
+        .then(({ value }) => (this.fcmToken = value))
+        .catch(() => undefined);
+    }
+  }
+
+  protected changeSocialSecurityNumber(text: string | null | undefined): void {
+    InputMask.ChangeSocialSecurityNumber(this.form, text ?? '');
+  }
+
+  protected toggleViewPassword(): void {
+    this.viewPassword.update((shown) => !shown);
+  }
+
+  protected submit(): void {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    const { socialSecurityNumber, password } = this.form.getRawValue();
+    void this.efetuarLogin(socialSecurityNumber, password);
+  }
+
+  async efetuarLogin(socialSecurityNumber: string, password: string): Promise<void> {
+    const loading = await presentLoading(this.loadingCtrl);
+    try {
+      const user = await this.auth.login({
+        socialSecurityNumber,
+        password,
+        ...(this.fcmToken ? { fcmToken: this.fcmToken } : {}),
+      });
+      await loading.dismiss();
+      await this.nav.navigateForward(user.firstTime ? '/forgot-password/true' : '/home');
+    } catch (failure) {
+      await loading.dismiss();
+      await showErrorAlert(this.alertCtrl)(failure);
+    }
+  }
+
+  protected autenticarBiometria(): void {
+    void this.fingerprint.autenticarBiometria(this.fcmToken ?? null);
+  }
+
+  protected async openBrelmoApp(): Promise<void> {
+    try {
+      const { value } = await AppLauncher.canOpenUrl({ url: environment.companionAppPackage });
+      if (value) {
+        await AppLauncher.openUrl({ url: environment.companionAppPackage });
+      }
+    } catch {
+      // Without the companion app there is nothing to open from here.
+    }
+  }
+
+  private async readConnection(): Promise<void> {
+    try {
+      this.conexaoInternet.set((await Network.getStatus()).connected);
+    } catch {
+      this.conexaoInternet.set(navigator.onLine);
+    }
+  }
+}

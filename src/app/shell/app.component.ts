@@ -1,0 +1,207 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { AppLauncher } from '@capacitor/app-launcher';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonSplitPane,
+  LoadingController,
+  MenuController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { exhaustMap, filter } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AuthService } from '../core/auth.service';
+import { presentLoading, showErrorAlert } from '../core/feedback';
+import { FingerprintService } from '../core/fingerprint.service';
+import { HttpService } from '../core/http.service';
+import { NativeService } from '../core/native.service';
+import { FirebaseCloudMessage } from '../core/plugins';
+import { toSafeMarkup } from '../core/safe-markup';
+import { SvgIconComponent } from './shared/svg-icon.component';
+import { shortUserName } from './short-user-name';
+
+export interface MenuPage {
+  icon: string;
+  label: string;
+  path: string;
+}
+
+export const pages: readonly MenuPage[] = [
+  { icon: 'home', label: 'Início', path: 'home' },
+  { icon: 'notifications', label: 'Notificações', path: 'notifications' },
+  { icon: 'id-card', label: 'Meus Dados', path: 'profile' },
+  { icon: 'lock-closed', label: 'Trocar Senha', path: 'change-password' },
+];
+
+/** The first menu page whose path occurs anywhere in the address, if any. */
+export function highlightedPage(url: string): string | undefined {
+  return pages.find((page) => url.includes(page.path))?.path;
+}
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRouterOutlet,
+    SvgIconComponent,
+  ],
+})
+export class AppComponent implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly pages = pages;
+  protected readonly selectedUrl = signal('home');
+  protected readonly username = signal('');
+  protected readonly IsplatformIOS = this.native.isNative && this.native.platform === 'ios';
+
+  ngOnInit(): void {
+    this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
+      if (user) {
+        this.username.set(shortUserName(user.name));
+      }
+    });
+
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        const path = highlightedPage(event.urlAfterRedirects);
+        if (path) {
+          this.selectedUrl.set(path);
+        }
+      });
+
+    // Overlapping 401s collapse into one sign-out: while one is running, the others are dropped.
+    this.http.tokenExpired
+      .pipe(
+        exhaustMap(() => this.signOutExpired()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+
+    if (this.native.isNative && this.native.platform === 'android') {
+      void this.firebaseCloudMessageRequestPermission();
+    }
+  }
+
+  protected async navigate(page: MenuPage): Promise<void> {
+    this.selectedUrl.set(page.path);
+    await this.menu.close();
+    await this.nav.navigateRoot('/' + page.path);
+  }
+
+  protected async SobreApp(): Promise<void> {
+    await this.nav.navigateRoot('/about');
+    await this.menu.close();
+  }
+
+  protected async openHelp(): Promise<void> {
+    const url = new URL(environment.helpManualUrl, document.baseURI).href;
+    if (this.native.isNative) {
+      await AppLauncher.openUrl({ url }).catch(() => undefined);
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+
+  protected async logout(): Promise<void> {
+    const loading = await presentLoading(this.loadingCtrl);
+    try {
+      await this.auth.logout();
+    } catch (failure) {
+      await loading.dismiss();
+      await showErrorAlert(this.alertCtrl)(failure);
+      return;
+    }
+    await loading.dismiss();
+    await this.menu.close();
+    await this.menu.enable(false);
+    await this.nav.navigateRoot('/login');
+    this.selectedUrl.set('home');
+  }
+
+  protected registrarBiometria(): void {
+    if (this.auth.userLoginBiometria) {
+      void this.fingerprint.registrarBiometria(
+        this.auth.userLoginBiometria,
+        this.auth.passwordLoginBiometria,
+      );
+      return;
+    }
+    window.alert(
+      'Caro Usuário(a),\n\nPara realizar o cadastro da biometria digital, você deve efetuar novamente o login no aplicativo.',
+    );
+  }
+
+  async firebaseCloudMessageRequestPermission(request?: boolean): Promise<void> {
+    let status: string;
+    try {
+      const answer = await FirebaseCloudMessage.requestPermission(
+        request === undefined ? undefined : { request },
+      );
+      status = answer.status;
+    } catch {
+      return;
+    }
+    if (status === 'prompt') {
+      await this.presentNotificationPermissionRequest(() =>
+        this.firebaseCloudMessageRequestPermission(true),
+      );
+    } else if (status === 'denied') {
+      await this.presentNotificationPermissionRequest(() => this.native.openSettings());
+    }
+  }
+
+  async presentNotificationPermissionRequest(action: () => unknown): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Notificações',
+      message: toSafeMarkup(
+        'Para receber notificações, você precisa abrir as configurações do app e conceder a permissão de notificações.',
+      ),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Abrir configurações', handler: () => void action() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async signOutExpired(): Promise<void> {
+    try {
+      await this.auth.logout();
+    } catch {
+      // The login screen is shown even when the store refuses; the next sign-in overwrites the user.
+    }
+    await this.menu.close();
+    await this.nav.navigateRoot('/login');
+  }
+}

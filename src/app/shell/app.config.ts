@@ -1,0 +1,32 @@
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { ServiceAddressService } from '../core/service-address';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    // Overlay messages carry simple markup; every message is reduced to safe markup before it gets here.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // A path outside the route table leaves the current screen as it is.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(() => undefined),
+    ),
+    provideHttpClient(withFetch()),
+    provideAnimationsAsync(),
+    provideAppInitializer(() => {
+      // Not awaited: the first screen must not wait for the service address.
+      void inject(ServiceAddressService).ensure();
+    }),
+  ],
+};

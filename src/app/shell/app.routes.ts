@@ -1,0 +1,18 @@
+import { Routes, mapToCanActivate } from '@angular/router';
+import { AuthGuard, GuestGuard } from './guards';
+
+// One entry per screen module; each is loaded on its first visit. There is no catch-all route on purpose:
+// a path outside the table matches nothing and the current screen stays.
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'login',
+    canActivate: mapToCanActivate([GuestGuard]),
+    loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'home',
+    canActivate: mapToCanActivate([AuthGuard]),
+    loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
+  },
+];

@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { AuthService } from '../core/auth.service';
+import { PathToRole } from '../core/user.models';
+
+// Each guard reads the user afresh; a refusal opens its target as the new root so "back" cannot return.
+
+@Injectable({ providedIn: 'root' })
+export class AuthGuard {
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+
+  async canActivate(): Promise<boolean> {
+    const user = await this.auth.authState();
+    if (!user) {
+      this.nav.navigateRoot('/login');
+      return false;
+    }
+    if (user.firstTime) {
+      this.nav.navigateRoot('/forgot-password/true');
+      return false;
+    }
+    return true;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class GuestGuard {
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+
+  async canActivate(): Promise<boolean> {
+    if (await this.auth.authState()) {
+      this.nav.navigateRoot('/home');
+      return false;
+    }
+    return true;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class RoleGuard {
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+
+  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
+    const user = await this.auth.authState();
+    const path = route.routeConfig?.path;
+    if (user && path && user.roles.includes(PathToRole(path))) {
+      return true;
+    }
+    this.nav.navigateRoot('/home');
+    return false;
+  }
+}

@@ -1,0 +1,23 @@
+// Build settings. The partner code and token identify this app to every employer's service; a partner
+// build passes its own values with `ng build --define VELU_SHORT_CODE=1234 --define "VELU_TOKEN='...'"`.
+// The values below are the demo build's, which the demo employer service accepts.
+declare const VELU_SHORT_CODE: number | undefined;
+declare const VELU_TOKEN: string | undefined;
+
+export interface Environment {
+  shortCode: number;
+  token: string;
+  helpManualUrl: string;
+  termsOfUseUrl: string;
+  companionAppPackage: string;
+  companionWebUrl: string;
+}
+
+export const environment: Environment = {
+  shortCode: typeof VELU_SHORT_CODE === 'number' ? VELU_SHORT_CODE : 4821,
+  token: typeof VELU_TOKEN === 'string' ? VELU_TOKEN : 'dmVsdWRlbW90b2tlbjIw',
+  helpManualUrl: 'assets/docs/manual-do-usuario.pdf',
+  termsOfUseUrl: 'assets/docs/termos-de-uso.pdf',
+  companionAppPackage: 'br.com.velu.ponto',
+  companionWebUrl: 'https://ponto.velu.app.br',
+};
