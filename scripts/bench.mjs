@@ -1,0 +1,76 @@
+// `npm run bench`: a benchmark, not a test. Builds for production and prints what the first screen costs:
+// the initial JS and CSS (gzip), the JS a browser fetches for "/login" until the network is idle, and the
+// Lighthouse mobile performance score of "/login".
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
+import { serveApp } from './serve-app.mjs';
+
+const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const gz = (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).length;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+ensurePackages();
+buildApp();
+
+const index = readFileSync(join(appDist, 'index.html'), 'utf8');
+const initialJs = [...index.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const initialCss = [...index.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
+const initialJsBytes = initialJs.reduce((sum, file) => sum + gz(file), 0);
+const initialCssBytes = initialCss.reduce((sum, file) => sum + gz(file), 0);
+
+const app = await serveApp({
+  root: appDist,
+  port: 0,
+  serviceAddress: { clientUrl: 'http://127.0.0.1:9', baseApiUrl: 'http://127.0.0.1:9/api' },
+});
+const loginUrl = `${app.url}/login`;
+
+const { chromium } = await import('@playwright/test');
+const browser = await chromium.launch({ executablePath: chrome });
+const page = await browser.newPage();
+const scripts = new Set();
+page.on('response', (response) => {
+  const url = new URL(response.url());
+  if (url.origin === app.url && url.pathname.endsWith('.js')) {
+    scripts.add(url.pathname.slice(1));
+  }
+});
+await page.goto(loginUrl, { waitUntil: 'networkidle' });
+await browser.close();
+const fetchedJsBytes = [...scripts].reduce((sum, file) => sum + gz(file), 0);
+
+const out = join(root, 'bench-results');
+mkdirSync(out, { recursive: true });
+const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+if (process.getuid?.() === 0) {
+  chromeFlags.push('--no-sandbox');
+}
+const lighthouse = spawnSync(
+  'npx',
+  [
+    'lighthouse',
+    loginUrl,
+    `--chrome-path=${chrome}`,
+    `--chrome-flags=${chromeFlags.join(' ')}`,
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${join(out, 'lighthouse-login.json')}`,
+    '--quiet',
+  ],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
+);
+let score = 'n/d';
+if (lighthouse.status === 0) {
+  const report = JSON.parse(readFileSync(join(out, 'lighthouse-login.json'), 'utf8'));
+  score = Math.round(report.categories.performance.score * 100);
+}
+await app.close();
+
+console.log(`
+Initial JS (gzip):              ${kib(initialJsBytes)} in ${initialJs.length} files
+Initial CSS (gzip):             ${kib(initialCssBytes)}
+JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files
+Lighthouse mobile performance:  ${score}`);
