@@ -1,0 +1,229 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
+import { BehaviorSubject } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
+import { Company, User } from '../../core/user.models';
+import { SelectCompanyPopoverComponent } from './select-company-popover.component';
+import { SelectCompanyComponent } from './select-company.component';
+
+const company = (id: number, branch: number, name = `FILIAL ${id}-${branch}`): Company => ({
+  id,
+  subCompany: { id: branch, name },
+  enrollNumber: id * 100 + branch,
+});
+
+const user = (...companies: Company[]): User => ({
+  name: 'MARIA DA SILVA',
+  socialSecurityNumber: '12345678901',
+  companies,
+  roles: [],
+  firstTime: false,
+});
+
+/** Stands in for Ionic's popover: records what was opened and closes as the test says. */
+class FakePopoverController {
+  opened: { component: unknown; componentProps?: Record<string, unknown>; event?: Event }[] = [];
+  nextClose: { data?: Company; role?: string } = { role: 'backdrop' };
+
+  async create(options: FakePopoverController['opened'][number]) {
+    this.opened.push(options);
+    const close = this.nextClose;
+    return { present: async () => undefined, onDidDismiss: async () => close };
+  }
+}
+
+describe('SelectCompanyComponent', () => {
+  let users: BehaviorSubject<User | null>;
+  let popovers: FakePopoverController;
+  let fixture: ComponentFixture<SelectCompanyComponent>;
+  let emitted: Company[];
+
+  beforeEach(() => {
+    users = new BehaviorSubject<User | null>(null);
+    popovers = new FakePopoverController();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AuthService, useValue: { user: users } },
+        { provide: PopoverController, useValue: popovers },
+      ],
+    });
+    emitted = [];
+  });
+
+  async function create(ids: [number, number] | null = null) {
+    fixture = TestBed.createComponent(SelectCompanyComponent);
+    fixture.componentRef.setInput('companyAndSubCompanyIds', ids);
+    fixture.componentInstance.companyChanged.subscribe((c) => emitted.push(c));
+    await fixture.whenStable();
+  }
+
+  async function settle() {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  const row = (): HTMLIonItemElement | null => fixture.nativeElement.querySelector('ion-item');
+  const text = () => row()?.querySelector('ion-label')?.textContent?.trim();
+
+  async function pick(choice: Company) {
+    popovers.nextClose = { data: choice, role: 'success' };
+    row()?.click();
+    await settle();
+  }
+
+  it('draws nothing while no user is signed in', async () => {
+    await create();
+    expect(row()).toBeNull();
+    expect(emitted).toEqual([]);
+  });
+
+  it('chooses the only company at start, without a tap, and draws the row inactive', async () => {
+    const only = company(12, 3, 'FILIAL CENTRO');
+    users.next(user(only));
+    await create();
+    expect(emitted).toEqual([only]);
+    expect(text()).toBe('12/3 - Filial Centro');
+    expect(row()?.classList).toContain('inactive');
+    expect(row()?.button).toBe(false);
+  });
+
+  it('still opens the list of one company on a tap', async () => {
+    const only = company(12, 3);
+    users.next(user(only));
+    await create();
+    row()?.click();
+    await settle();
+    expect(popovers.opened[0].componentProps).toEqual({ companies: [only], selected: only });
+  });
+
+  it('waits for a pick among several companies, and emits every pick, also a repeated one', async () => {
+    const companies = [company(1, 1), company(1, 2), company(2, 1)];
+    users.next(user(...companies));
+    await create();
+    expect(emitted).toEqual([]);
+    expect(text()).toBe('Selecione a empresa');
+    expect(row()?.classList).not.toContain('inactive');
+    expect(row()?.button).toBe(true);
+
+    await pick(companies[1]);
+    await pick(companies[1]);
+    expect(emitted).toEqual([companies[1], companies[1]]);
+    expect(text()).toBe('1/2 - Filial 1-2');
+
+    const [opened] = popovers.opened;
+    expect(opened.component).toBe(SelectCompanyPopoverComponent);
+    expect(opened.componentProps).toEqual({ companies, selected: null });
+    expect(opened.event).toBeInstanceOf(Event);
+    expect(popovers.opened[1].componentProps?.['selected']).toBe(companies[1]);
+  });
+
+  it('changes nothing when the list is closed another way', async () => {
+    const companies = [company(1, 1), company(2, 1)];
+    users.next(user(...companies));
+    await create();
+    await pick(companies[0]);
+    popovers.nextClose = { role: 'backdrop' };
+    row()?.click();
+    await settle();
+    expect(emitted).toEqual([companies[0]]);
+    expect(text()).toBe('1/1 - Filial 1-1');
+  });
+
+  it('opens on the company named by the route', async () => {
+    const wanted = company(12, 3);
+    users.next(user(company(12, 4), wanted, company(13, 3)));
+    await create([12, 3]);
+    expect(emitted).toEqual([wanted]);
+    expect(text()).toBe('12/3 - Filial 12-3');
+  });
+
+  it('ignores a route pair that names no company of the user', async () => {
+    users.next(user(company(12, 4), company(13, 3)));
+    await create([12, 3]);
+    expect(emitted).toEqual([]);
+    expect(text()).toBe('Selecione a empresa');
+  });
+
+  it('does not fall back to the only company when the route pair was not found', async () => {
+    users.next(user(company(13, 3)));
+    await create([12, 3]);
+    expect(emitted).toEqual([]);
+    expect(text()).toBe('Selecione a empresa');
+  });
+
+  it('emits the chosen company again when a new user value still holds it', async () => {
+    const companies = [company(1, 1), company(2, 1)];
+    users.next(user(...companies));
+    await create();
+    await pick(companies[1]);
+
+    const refreshed = { ...company(2, 1), enrollNumber: 999 };
+    users.next(user(company(1, 1), refreshed));
+    await settle();
+    expect(emitted).toEqual([companies[1], refreshed]);
+  });
+
+  it('clears the choice silently when a new user value no longer holds it', async () => {
+    const companies = [company(1, 1), company(2, 1)];
+    users.next(user(...companies));
+    await create();
+    await pick(companies[1]);
+
+    users.next(user(company(1, 1), company(3, 1)));
+    await settle();
+    expect(emitted).toEqual([companies[1]]);
+    expect(text()).toBe('Selecione a empresa');
+  });
+
+  it('hides on sign-out and stops following the session once destroyed', async () => {
+    users.next(user(company(1, 1), company(2, 1)));
+    await create();
+    users.next(null);
+    await settle();
+    expect(row()).toBeNull();
+
+    fixture.destroy();
+    users.next(user(company(5, 5)));
+    expect(emitted).toEqual([]);
+  });
+
+  it('shows a preset company from the start', async () => {
+    const preset = company(2, 1);
+    users.next(user(company(1, 1), preset));
+    fixture = TestBed.createComponent(SelectCompanyComponent);
+    fixture.componentRef.setInput('selected', preset);
+    fixture.componentInstance.companyChanged.subscribe((c) => emitted.push(c));
+    await fixture.whenStable();
+    expect(text()).toBe('2/1 - Filial 2-1');
+    expect(emitted).toEqual([preset]);
+  });
+});
+
+describe('SelectCompanyPopoverComponent', () => {
+  it('marks the current choice and closes with the tapped company and role "success"', async () => {
+    const dismiss = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), { provide: PopoverController, useValue: { dismiss } }],
+    });
+    const companies = [company(1, 1), company(2, 1, 'GARAGEM NORTE')];
+    const fixture = TestBed.createComponent(SelectCompanyPopoverComponent);
+    Object.assign(fixture.componentInstance, { companies, selected: { ...companies[1] } });
+    await fixture.whenStable();
+
+    const items: HTMLElement[] = [...fixture.nativeElement.querySelectorAll('ion-item')];
+    expect(items.map((item) => item.textContent?.trim())).toEqual([
+      '1/1 - Filial 1-1',
+      '2/1 - Garagem Norte',
+    ]);
+    expect(items.map((item) => item.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    expect(items[1].querySelector('.radio-mark.checked')).not.toBeNull();
+
+    items[0].click();
+    expect(dismiss).toHaveBeenCalledWith(companies[0], 'success');
+  });
+});

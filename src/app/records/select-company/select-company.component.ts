@@ -1,0 +1,108 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  model,
+  OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonItem, IonLabel, PopoverController } from '@ionic/angular/standalone';
+import { AuthService } from '../../core/auth.service';
+import { Company, User } from '../../core/user.models';
+import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
+import { companyLabel, isSameCompany } from './company-label';
+import { SelectCompanyPopoverComponent } from './select-company-popover.component';
+
+/**
+ * The company row at the top of company-scoped screens. It tells the screen through
+ * `companyChanged` every time a company is chosen, including a re-pick of the same one (the screen
+ * then reloads), and when a new session value still holds the chosen company.
+ */
+@Component({
+  selector: 'app-select-company',
+  templateUrl: './select-company.component.html',
+  styleUrl: './select-company.component.scss',
+  imports: [IonItem, IonLabel, SvgIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectCompanyComponent implements OnInit {
+  /** The company shown as chosen. */
+  readonly selected = model<Company | null>(null);
+  /** (company id, branch id) to choose as soon as the user is known, e.g. from a route. */
+  readonly companyAndSubCompanyIds = input<[number, number] | null>(null);
+  readonly companyChanged = output<Company>();
+
+  protected readonly user = signal<User | null>(null);
+  protected readonly single = computed(() => this.user()?.companies.length === 1);
+  protected readonly label = computed(() => {
+    const selected = this.selected();
+    return selected ? companyLabel(selected) : 'Selecione a empresa';
+  });
+
+  private readonly auth = inject(AuthService);
+  private readonly popoverController = inject(PopoverController);
+  private readonly destroyRef = inject(DestroyRef);
+  // Used once: a pair that names no company of the user is dropped, not retried.
+  private pendingIds: [number, number] | null = null;
+
+  ngOnInit(): void {
+    this.pendingIds = this.companyAndSubCompanyIds();
+    this.auth.user
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => this.userChanged(user));
+  }
+
+  private userChanged(user: User | null): void {
+    this.user.set(user);
+    if (!user) {
+      return;
+    }
+    const selected = this.selected();
+    if (selected) {
+      const same = user.companies.find((c) =>
+        isSameCompany(c, selected.id, selected.subCompany.id),
+      );
+      if (same) {
+        this.companyChanged.emit(same);
+      } else {
+        this.selected.set(null);
+      }
+      return;
+    }
+    const ids = this.pendingIds;
+    if (ids) {
+      this.pendingIds = null;
+      const wanted = user.companies.find((c) => isSameCompany(c, ids[0], ids[1]));
+      if (wanted) {
+        this.choose(wanted);
+      }
+      return;
+    }
+    if (user.companies.length === 1) {
+      this.choose(user.companies[0]);
+    }
+  }
+
+  async openPopover(event: Event): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: SelectCompanyPopoverComponent,
+      componentProps: { companies: this.user()?.companies ?? [], selected: this.selected() },
+      event,
+    });
+    await popover.present();
+    const { data, role } = await popover.onDidDismiss<Company>();
+    if (role === 'success' && data) {
+      this.choose(data);
+    }
+  }
+
+  private choose(company: Company): void {
+    this.selected.set(company);
+    this.companyChanged.emit(company);
+  }
+}
