@@ -8,6 +8,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideSafeMarkup } from '../core/safe-markup';
 import { ServiceAddressService } from '../core/service-address';
 import { routes } from './app.routes';
 
@@ -16,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // Overlay messages carry simple markup; every message is reduced to safe markup before it gets here.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideSafeMarkup(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A path outside the route table leaves the current screen as it is.
     provideRouter(

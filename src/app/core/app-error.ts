@@ -1,0 +1,57 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+export interface AppErrorInit {
+  status?: number;
+  statusText?: string;
+  error?: unknown;
+}
+
+/** The one failure shape of every service operation. */
+export class AppError extends Error {
+  status?: number;
+  statusText?: string;
+  /** The response body: parsed JSON when the body was JSON, else its text. */
+  error?: unknown;
+
+  constructor(message: string, init: AppErrorInit = {}) {
+    super(message);
+    this.name = 'AppError';
+    if (init.status !== undefined) this.status = init.status;
+    if (init.statusText !== undefined) this.statusText = init.statusText;
+    if (init.error !== undefined) this.error = init.error;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Turns whatever was thrown into an AppError; an AppError passes through as it is. */
+export function toAppError(failure: unknown): AppError {
+  if (failure instanceof AppError) return failure;
+  if (failure instanceof HttpErrorResponse) {
+    let body: unknown = failure.error;
+    let message = failure.message;
+    if (failure.status === 0) {
+      // No response arrived: what the HTTP layer put here is a network event, not a body.
+      body = null;
+    } else if (failure.status >= 200 && failure.status < 300) {
+      // A success status whose body could not be read as JSON. The fetch backend hands over only
+      // the parser's error, the XHR backend also the text that came.
+      const text = isRecord(body) && typeof body['text'] === 'string' ? body['text'] : null;
+      body = text;
+      message = `Resposta ilegível do serviço em ${failure.url ?? ''}: ${failure.status} ${failure.statusText}`;
+    }
+    return new AppError(message, {
+      status: failure.status,
+      statusText: failure.statusText,
+      error: body ?? null,
+    });
+  }
+  if (failure instanceof Error) return new AppError(failure.message);
+  if (typeof failure === 'string') return new AppError(failure);
+  if (isRecord(failure) && typeof failure['message'] === 'string') {
+    return new AppError(failure['message']);
+  }
+  return new AppError(String(failure));
+}

@@ -1,0 +1,70 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { environment } from '../../environments/environment';
+import { toSafeMarkup } from './safe-markup';
+
+export interface CompanionPlatform {
+  isNative: boolean;
+  launcher: Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
+  browser: Pick<typeof Browser, 'open'>;
+}
+
+export const COMPANION_PLATFORM = new InjectionToken<CompanionPlatform>('CompanionPlatform', {
+  providedIn: 'root',
+  factory: () => ({
+    isNative: Capacitor.isNativePlatform(),
+    launcher: AppLauncher,
+    browser: Browser,
+  }),
+});
+
+/** Opens the companion time-clock app, or its web page when the app cannot be opened. Never fails. */
+@Injectable({ providedIn: 'root' })
+export class CompanionAppLauncher {
+  private readonly platform = inject(COMPANION_PLATFORM);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** Asks first; "Sim" goes on to open the app. */
+  async alertMessage(message: string): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: 'Ponto Eletrônico',
+        message: toSafeMarkup(message),
+        buttons: [
+          { text: 'Não', role: 'cancel' },
+          { text: 'Sim', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role === 'confirm') await this.canOpenUrl();
+    } catch {
+      // Nothing to report: the user can tap the tile again.
+    }
+  }
+
+  async canOpenUrl(): Promise<void> {
+    // A browser's launcher would treat the package name as a relative address: go to the page.
+    if (this.platform.isNative) {
+      try {
+        const url = environment.companionAppPackage;
+        const { value } = await this.platform.launcher.canOpenUrl({ url });
+        if (value && (await this.platform.launcher.openUrl({ url })).completed !== false) return;
+      } catch {
+        // Any launcher failure ends in the web page.
+      }
+    }
+    await this.openUrl();
+  }
+
+  async openUrl(): Promise<void> {
+    try {
+      await this.platform.browser.open({ url: environment.companionWebUrl });
+    } catch {
+      // A page that cannot be opened is not reported.
+    }
+  }
+}

@@ -1,0 +1,411 @@
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AppError } from './app-error';
+import {
+  FileSavingPlatform,
+  errorAlertText,
+  presentLoading,
+  presentToast,
+  safeFileName,
+  saveBase64File,
+  showErrorAlert,
+} from './feedback';
+
+const UNAVAILABLE = 'Servidor indisponível. Tente novamente mais tarde.';
+const DM = 'Tente novamente, mais tarde';
+const DH = 'Ocorreu um erro';
+const OUTDATED =
+  'A API está com a versão desatualizada. Entre em contato com o administrador do sistema.';
+
+describe('errorAlertText', () => {
+  it.each<[string, unknown, string, string]>([
+    ['no failure', undefined, DH, DM],
+    ['null failure', null, DH, DM],
+    [
+      'list entry with errors, prefix removed',
+      { status: 400, error: [{ errors: ['Erro: CPF inválido.'] }] },
+      DH,
+      'CPF inválido.',
+    ],
+    [
+      'list entry with errors, first text only',
+      { status: 400, error: [{ errors: ['Primeiro', 'Segundo'] }] },
+      DH,
+      'Primeiro',
+    ],
+    [
+      'prefix removed skips the status table',
+      { status: 500, statusText: 'Internal Server Error', error: [{ errors: ['Erro: Falhou.'] }] },
+      DH,
+      'Falhou.',
+    ],
+    [
+      'list of texts, code word',
+      { status: 400, error: ['UserLoginEmptyResult'] },
+      DH,
+      'Usuário sem empresas.',
+    ],
+    ['list of texts, plain', { status: 400, error: ['Senha incorreta.'] }, DH, 'Senha incorreta.'],
+    [
+      'list entry record with empty errors → default message',
+      { status: 400, error: [{ errors: [] }] },
+      DH,
+      DM,
+    ],
+    [
+      'list entry record without errors → default message',
+      { status: 400, error: [{ detalhe: 'x' }] },
+      DH,
+      DM,
+    ],
+    [
+      'list entry record without errors, status still decides',
+      { status: 503, statusText: 'Service Unavailable', error: [{}] },
+      DH,
+      `${UNAVAILABLE}<br>503 - Service Unavailable`,
+    ],
+    ['empty list → own message', { status: 400, message: 'Falha 400', error: [] }, DH, 'Falha 400'],
+    [
+      'UnsupportedApiVersion',
+      { status: 400, error: { error: { code: 'UnsupportedApiVersion' } } },
+      'Erro ao fazer download',
+      OUTDATED,
+    ],
+    [
+      'UnsupportedApiVersion keeps its header when status replaces the message',
+      { status: 404, statusText: 'Not Found', error: { error: { code: 'UnsupportedApiVersion' } } },
+      'Erro ao fazer download',
+      `${UNAVAILABLE}<br>404 - Not Found`,
+    ],
+    [
+      'other error code → default message',
+      { status: 400, error: { error: { code: 'Outro' } } },
+      DH,
+      DM,
+    ],
+    [
+      'bare text body → default message',
+      {
+        status: 400,
+        statusText: 'Bad Request',
+        message: 'Http failure',
+        error: '<html>proxy</html>',
+      },
+      DH,
+      DM,
+    ],
+    [
+      'bare text body, status still decides',
+      { status: 500, statusText: 'Internal Server Error', error: 'stack trace' },
+      DH,
+      `${UNAVAILABLE}<br>500 - Internal Server Error`,
+    ],
+    [
+      'empty text body → own message',
+      { status: 400, message: 'Http failure 400', error: '' },
+      DH,
+      'Http failure 400',
+    ],
+    [
+      'status 400 without body → own message',
+      { status: 400, message: 'Http failure response: 400 Bad Request', error: null },
+      DH,
+      'Http failure response: 400 Bad Request',
+    ],
+    [
+      '401 without body',
+      { status: 401, statusText: 'Unauthorized', message: 'x', error: null },
+      DH,
+      'Token expirado, faça login novamente.',
+    ],
+    [
+      '404',
+      { status: 404, statusText: 'Not Found', error: null },
+      DH,
+      `${UNAVAILABLE}<br>404 - Not Found`,
+    ],
+    [
+      '500',
+      { status: 500, statusText: 'Internal Server Error', error: null },
+      DH,
+      `${UNAVAILABLE}<br>500 - Internal Server Error`,
+    ],
+    [
+      '503',
+      { status: 503, statusText: 'Service Unavailable', error: null },
+      DH,
+      `${UNAVAILABLE}<br>503 - Service Unavailable`,
+    ],
+    [
+      'status text is not markup',
+      { status: 503, statusText: '<img src=x>', error: null },
+      DH,
+      `${UNAVAILABLE}<br>503 - &lt;img src=x&gt;`,
+    ],
+    [
+      '0 (no response)',
+      { status: 0, statusText: 'Unknown Error', message: 'Http failure', error: null },
+      DH,
+      UNAVAILABLE,
+    ],
+    [
+      'other status → candidate',
+      { status: 422, message: 'Falha 422', error: null },
+      DH,
+      'Falha 422',
+    ],
+    [
+      'app code word without status',
+      new AppError('UserLoginEmptyResult'),
+      DH,
+      'Usuário sem empresas.',
+    ],
+    [
+      'Location services are not enabled',
+      new Error('Location services are not enabled'),
+      DH,
+      'Você precisa ativar a localização do seu celular para prosseguir.',
+    ],
+    [
+      'ResponseIsNotArray',
+      new AppError('ResponseIsNotArray'),
+      DH,
+      'O servidor não está retornando os dados em forma de lista.',
+    ],
+    [
+      'CPF not the signed-in one',
+      new AppError('UserQuestionsSocialSecurityNumberShouldBeSameOfAuthUser'),
+      DH,
+      'O CPF informado está incorreto.',
+    ],
+    [
+      'unknown code word shown as it is',
+      new AppError('GeolocationDenied'),
+      DH,
+      'GeolocationDenied',
+    ],
+    ['EmptyResultSet shown as it is', new AppError('EmptyResultSet'), DH, 'EmptyResultSet'],
+    [
+      'own message with prefix',
+      new AppError('Erro: Parceiro não autorizado.'),
+      DH,
+      'Parceiro não autorizado.',
+    ],
+    [
+      'code word behind the prefix is not translated',
+      new AppError('Erro: UserLoginEmptyResult'),
+      DH,
+      'UserLoginEmptyResult',
+    ],
+    [
+      'a thrown text',
+      'ResponseIsNotArray',
+      DH,
+      'O servidor não está retornando os dados em forma de lista.',
+    ],
+    ['record without message', {}, DH, ''],
+  ])('%s', (_, failure, header, message) => {
+    expect(errorAlertText(failure)).toEqual({ header, message });
+  });
+
+  it('uses the defaults given when the handler was made', () => {
+    expect(errorAlertText(undefined, 'Falha ao salvar x em Downloads.', 'Atenção')).toEqual({
+      header: 'Atenção',
+      message: 'Falha ao salvar x em Downloads.',
+    });
+    expect(errorAlertText({ error: { error: {} } }, 'Minha mensagem')).toEqual({
+      header: DH,
+      message: 'Minha mensagem',
+    });
+  });
+});
+
+/** An overlay element that closes when the test says so. */
+function fakeOverlay() {
+  let close!: (value: { role?: string }) => void;
+  const closed = new Promise<{ role?: string }>((resolve) => (close = resolve));
+  return {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: vi.fn(() => closed),
+    close: (role = 'cancel') => close({ role }),
+  };
+}
+
+describe('overlay helpers', () => {
+  it('presentLoading shows "Carregando..." before handing the indicator back', async () => {
+    const overlay = fakeOverlay();
+    const create = vi.fn(async () => overlay);
+    const loading = await presentLoading({ create } as unknown as LoadingController);
+    expect(create).toHaveBeenCalledWith({ message: 'Carregando...' });
+    expect(overlay.present).toHaveBeenCalled();
+    expect(loading).toBe(overlay);
+  });
+
+  it('showErrorAlert shows a sanitised message with "Ok" and completes only when dismissed', async () => {
+    const overlay = fakeOverlay();
+    const create = vi.fn<(options: unknown) => Promise<typeof overlay>>(async () => overlay);
+    let done = false;
+    const shown = showErrorAlert({ create } as unknown as AlertController)({
+      status: 400,
+      error: ['  Erro: <b onclick="x()">Conta</b> bloqueada<img src=x onerror=alert(1)>\n'],
+    }).then(() => (done = true));
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledWith({
+      header: 'Ocorreu um erro',
+      message: '<b>Conta</b> bloqueada',
+      buttons: ['Ok'],
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    overlay.close();
+    await shown;
+    expect(done).toBe(true);
+  });
+
+  it('showErrorAlert never fails, even when the alert cannot be made', async () => {
+    const create = vi.fn(async () => {
+      throw new Error('sem overlay');
+    });
+    await expect(
+      showErrorAlert({ create } as unknown as AlertController)(new Error('x')),
+    ).resolves.toBeUndefined();
+  });
+
+  it('presentToast resolves once the toast has closed', async () => {
+    const overlay = fakeOverlay();
+    const create = vi.fn<(options: unknown) => Promise<typeof overlay>>(async () => overlay);
+    let done = false;
+    const toast = presentToast(
+      { create } as unknown as ToastController,
+      ' <p>Arquivo salvo</p> ',
+      2000,
+    ).then(() => (done = true));
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledWith({ message: '<p>Arquivo salvo</p>', duration: 2000 });
+    expect(done).toBe(false);
+    overlay.close('timeout');
+    await toast;
+    expect(done).toBe(true);
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['recibo.pdf', 'recibo.pdf'],
+    ['Recibo Março 2025.pdf', 'Recibo Março 2025.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['..\\..\\Windows\\win.ini', 'win.ini'],
+    ['pasta/sub/informe.pdf', 'informe.pdf'],
+    ['a..b.pdf', 'a.b.pdf'],
+    ['..', 'documento.pdf'],
+    ['', 'documento.pdf'],
+    ['   ', 'documento.pdf'],
+    ['linha\nnova\u0000.pdf', 'linhanova.pdf'],
+    ['nome<>:"|?*.pdf', 'nome.pdf'],
+    ['.oculto', 'oculto'],
+    ['pasta/', 'documento.pdf'],
+  ])('%j → %j', (input, output) => {
+    expect(safeFileName(input)).toBe(output);
+  });
+});
+
+describe('saveBase64File', () => {
+  const PDF_BASE64 = btoa('%PDF-1.4 teste');
+
+  function browserPlatform(url: FileSavingPlatform['url'] | 'none' = undefined) {
+    const mediaStore = { saveToDownloads: vi.fn(async () => undefined) };
+    const clicks: { href: string; download: string }[] = [];
+    const blobs: Blob[] = [];
+    const urls =
+      url === 'none'
+        ? undefined
+        : (url ?? {
+            createObjectURL: vi.fn((blob: Blob) => {
+              blobs.push(blob);
+              return 'blob:local/1';
+            }),
+            revokeObjectURL: vi.fn(),
+          });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicks.push({ href: this.href, download: this.download });
+    });
+    const platform: FileSavingPlatform = { mediaStore, document, url: urls };
+    return { platform, mediaStore, clicks, blobs, urls, click };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('on a browser downloads a PDF under the given name, then releases the address', async () => {
+    vi.useFakeTimers();
+    const { platform, clicks, blobs, urls } = browserPlatform();
+    const result = await saveBase64File(
+      { filename: 'recibo.pdf', base64: PDF_BASE64, isNativeAndroid: false },
+      platform,
+    );
+    expect(result).toBe('');
+    expect(clicks).toEqual([{ href: 'blob:local/1', download: 'recibo.pdf' }]);
+    expect(blobs[0]!.type).toBe('application/pdf');
+    expect(await blobs[0]!.text()).toBe('%PDF-1.4 teste');
+    expect(document.querySelector('a[download]')).toBeNull();
+    expect(urls!.revokeObjectURL).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(urls!.revokeObjectURL).toHaveBeenCalledWith('blob:local/1');
+  });
+
+  it('downloads under a plain name whatever the name asks for', async () => {
+    const { platform, clicks } = browserPlatform();
+    await saveBase64File(
+      { filename: '../../x/../informe.pdf', base64: PDF_BASE64, isNativeAndroid: false },
+      platform,
+    );
+    expect(clicks[0]!.download).toBe('informe.pdf');
+  });
+
+  it('reports text that is not Base64 with the decoder failure', async () => {
+    const { platform, clicks } = browserPlatform();
+    const result = await saveBase64File(
+      { filename: 'a.pdf', base64: '***', isNativeAndroid: false },
+      platform,
+    );
+    expect(result).not.toBe('');
+    expect(clicks).toEqual([]);
+  });
+
+  it('reports a platform without temporary addresses', async () => {
+    const { platform } = browserPlatform('none');
+    expect(
+      await saveBase64File(
+        { filename: 'a.pdf', base64: PDF_BASE64, isNativeAndroid: false },
+        platform,
+      ),
+    ).toBe('Não foi possvel baixar arquivo.');
+  });
+
+  it.each([
+    ['saved', async () => undefined, ''],
+    [
+      'refused',
+      async () => Promise.reject(new Error('sem permissão')),
+      'Falha ao salvar holerite.pdf em Downloads.',
+    ],
+  ])('on Android writes to Downloads (%s)', async (_, save, result) => {
+    const { platform, mediaStore, clicks } = browserPlatform();
+    mediaStore.saveToDownloads.mockImplementation(save);
+    expect(
+      await saveBase64File(
+        { filename: 'pasta/holerite.pdf', base64: PDF_BASE64, isNativeAndroid: true },
+        platform,
+      ),
+    ).toBe(result);
+    expect(mediaStore.saveToDownloads).toHaveBeenCalledWith({
+      filename: 'holerite.pdf',
+      base64: PDF_BASE64,
+    });
+    expect(clicks).toEqual([]);
+  });
+});

@@ -1,0 +1,216 @@
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { MediaStorePlugin, MediaStore } from './plugins';
+import { toSafeMarkup } from './safe-markup';
+
+export const DEFAULT_ERROR_MESSAGE = 'Tente novamente, mais tarde';
+export const DEFAULT_ERROR_HEADER = 'Ocorreu um erro';
+const UNAVAILABLE = 'Servidor indisponível. Tente novamente mais tarde.';
+const OUTDATED_API_HEADER = 'Erro ao fazer download';
+const OUTDATED_API =
+  'A API está com a versão desatualizada. Entre em contato com o administrador do sistema.';
+const MESSAGE_PREFIX = 'Erro: ';
+
+const CODE_WORDS: Readonly<Record<string, string>> = {
+  UserLoginEmptyResult: 'Usuário sem empresas.',
+  'Location services are not enabled':
+    'Você precisa ativar a localização do seu celular para prosseguir.',
+  ResponseIsNotArray: 'O servidor não está retornando os dados em forma de lista.',
+  UserQuestionsSocialSecurityNumberShouldBeSameOfAuthUser: 'O CPF informado está incorreto.',
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The candidate text a failure carries, and the header it asks for. */
+function candidateOf(
+  failure: Record<string, unknown>,
+  defaultMessage: string,
+): { candidate: string; header?: string } {
+  const body = failure['error'];
+  if (Array.isArray(body) && body.length > 0) {
+    const first: unknown = body[0];
+    if (isRecord(first) && Array.isArray(first['errors']) && first['errors'].length > 0) {
+      const text: unknown = first['errors'][0];
+      return { candidate: typeof text === 'string' ? text : defaultMessage };
+    }
+    // A first entry that is neither text nor a record with messages tells the user nothing.
+    return { candidate: typeof first === 'string' ? first : defaultMessage };
+  }
+  if (isRecord(body) && 'error' in body) {
+    const error = body['error'];
+    if (isRecord(error) && error['code'] === 'UnsupportedApiVersion') {
+      return { candidate: OUTDATED_API, header: OUTDATED_API_HEADER };
+    }
+    return { candidate: defaultMessage };
+  }
+  // A bare text body is usually a proxy's page or a stack trace: not for the user's eyes.
+  if (typeof body === 'string' && body.trim() !== '') return { candidate: defaultMessage };
+  const message = failure['message'];
+  return { candidate: typeof message === 'string' ? message : '' };
+}
+
+/** Header and message of the error alert for a failure (markup allowed in the message). */
+export function errorAlertText(
+  failure: unknown,
+  defaultMessage: string = DEFAULT_ERROR_MESSAGE,
+  defaultHeader: string = DEFAULT_ERROR_HEADER,
+): { header: string; message: string } {
+  if (failure === undefined || failure === null) {
+    return { header: defaultHeader, message: defaultMessage };
+  }
+  const record = isRecord(failure) ? failure : { message: String(failure) };
+  const found = candidateOf(record, defaultMessage);
+  // Blanks around a message are not shown, so they must not hide its prefix either.
+  const candidate = found.candidate.trim();
+  const header = found.header ?? defaultHeader;
+
+  if (candidate.startsWith(MESSAGE_PREFIX)) {
+    return { header, message: candidate.slice(MESSAGE_PREFIX.length) };
+  }
+  if (Object.prototype.hasOwnProperty.call(CODE_WORDS, candidate)) {
+    return { header, message: CODE_WORDS[candidate]! };
+  }
+  const status = record['status'];
+  const statusText = typeof record['statusText'] === 'string' ? record['statusText'] : '';
+  switch (status) {
+    case 401:
+      return { header, message: 'Token expirado, faça login novamente.' };
+    case 404:
+    case 500:
+    case 503:
+      return { header, message: `${UNAVAILABLE}<br>${status} - ${escapeText(statusText)}` };
+    case 0:
+      return { header, message: UNAVAILABLE };
+    default:
+      return { header, message: candidate };
+  }
+}
+
+/** Shows "Carregando..." and hands the indicator back; the caller dismisses it. */
+export async function presentLoading(
+  loadingCtrl: LoadingController,
+): Promise<HTMLIonLoadingElement> {
+  const loading = await loadingCtrl.create({ message: toSafeMarkup('Carregando...') });
+  await loading.present();
+  return loading;
+}
+
+/** A handler that shows the error alert for a failure (or the defaults) and waits for "Ok". */
+export function showErrorAlert(
+  alertCtrl: AlertController,
+  defaultMessage: string = DEFAULT_ERROR_MESSAGE,
+  defaultHeader: string = DEFAULT_ERROR_HEADER,
+): (failure?: unknown) => Promise<void> {
+  return async (failure?: unknown) => {
+    try {
+      const { header, message } = errorAlertText(failure, defaultMessage, defaultHeader);
+      const alert = await alertCtrl.create({
+        header,
+        message: toSafeMarkup(message),
+        buttons: ['Ok'],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch {
+      // The last stop for failures must not fail itself.
+    }
+  };
+}
+
+/** Shows a toast and completes once it has closed, so toasts can follow one another. */
+export async function presentToast(
+  toastCtrl: ToastController,
+  message: string,
+  duration: number,
+): Promise<void> {
+  const toast = await toastCtrl.create({ message: toSafeMarkup(message), duration });
+  await toast.present();
+  await toast.onDidDismiss();
+}
+
+const DEFAULT_FILE_NAME = 'documento.pdf';
+
+/** A plain file name: no folders, no "..", no control or reserved characters. */
+export function safeFileName(filename: string): string {
+  const lastPart =
+    String(filename ?? '')
+      .split(/[/\\]/)
+      .pop() ?? '';
+  const cleaned = lastPart
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.\s]+|[.\s]+$/g, '');
+  return cleaned === '' ? DEFAULT_FILE_NAME : cleaned;
+}
+
+export interface Base64File {
+  filename: string;
+  base64: string;
+  isNativeAndroid: boolean;
+}
+
+/** Test seam: the parts of the platform the file saving uses. */
+export interface FileSavingPlatform {
+  mediaStore: MediaStorePlugin;
+  document: Document;
+  url: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'> | undefined;
+}
+
+// Long enough for the browser to have taken the file over; a short UI delay, not a timer of state.
+const OBJECT_URL_RELEASE_DELAY_MS = 1000;
+
+/**
+ * Saves a Base64 document: into Downloads on Android, as a browser download elsewhere.
+ * Resolves with "" on success and with the failure's message otherwise; it never rejects.
+ */
+export async function saveBase64File(
+  file: Base64File,
+  platform: FileSavingPlatform = {
+    mediaStore: MediaStore,
+    document,
+    url: typeof URL === 'undefined' ? undefined : URL,
+  },
+): Promise<string> {
+  const filename = safeFileName(file.filename);
+  if (file.isNativeAndroid) {
+    try {
+      await platform.mediaStore.saveToDownloads({ filename, base64: file.base64 });
+      return '';
+    } catch {
+      return `Falha ao salvar ${filename} em Downloads.`;
+    }
+  }
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    const binary = atob(String(file.base64 ?? ''));
+    bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  } catch (failure) {
+    return failure instanceof Error && failure.message ? failure.message : String(failure);
+  }
+  const urls = platform.url;
+  if (!urls || typeof urls.createObjectURL !== 'function') {
+    return 'Não foi possvel baixar arquivo.';
+  }
+  try {
+    const address = urls.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+    const link = platform.document.createElement('a');
+    link.href = address;
+    link.download = filename;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    platform.document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => urls.revokeObjectURL(address), OBJECT_URL_RELEASE_DELAY_MS);
+    return '';
+  } catch {
+    return 'Não foi possvel baixar arquivo.';
+  }
+}

@@ -1,0 +1,157 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AppError, toAppError } from './app-error';
+import {
+  MISSING_SERVICE_ADDRESS,
+  ServiceAddressService,
+  baseAddress,
+  isServiceAddress,
+} from './service-address';
+import { StorageKeys, StorageService } from './storage.service';
+
+/** Option groups of a call; members other than `headers` go to the HTTP layer unchanged. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  responseType?: 'text';
+  [member: string]: unknown;
+}
+
+export interface TokenAndUrl {
+  baseUrl: string;
+  token: string;
+  clientUrl: string;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export const TOKEN_PATH = 'Token/GerarToken';
+export const TOKEN_ANSWER_INVALID = 'Resposta inválida do serviço ao gerar o token.';
+
+/** Base address, one "/", relative path. */
+export function apiUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/**
+ * The two headers of every call, merged with the caller's options: caller header entries replace
+ * same-named ones (names compared without case) or are added; other members are copied as they are.
+ */
+export function buildOptions(
+  token: string,
+  clientUrl: string,
+  options?: RequestOptions,
+): RequestOptions & { headers: Record<string, string> } {
+  const result: RequestOptions & { headers: Record<string, string> } = {
+    headers: { Authorization: 'Bearer ' + token, ClientUrl: clientUrl },
+  };
+  for (const [member, value] of Object.entries(options ?? {})) {
+    if (member === 'headers') {
+      for (const [name, headerValue] of Object.entries((value ?? {}) as Record<string, string>)) {
+        for (const existing of Object.keys(result.headers)) {
+          if (existing.toLowerCase() === name.toLowerCase()) delete result.headers[existing];
+        }
+        result.headers[name] = headerValue;
+      }
+    } else {
+      result[member] = value;
+    }
+  }
+  return result;
+}
+
+/** Reads the token answer: the token, or a failure with the service's reasons joined by ", ". */
+export function readTokenAnswer(answer: unknown): string {
+  const record =
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+      ? (answer as Record<string, unknown>)
+      : null;
+  const errors = record?.['errors'];
+  if (errors !== undefined && errors !== null) {
+    throw new AppError(Array.isArray(errors) ? errors.map(String).join(', ') : String(errors));
+  }
+  const token = record?.['tokenDeAutorização'];
+  if (typeof token !== 'string' || token === '') throw new AppError(TOKEN_ANSWER_INVALID);
+  return token;
+}
+
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly addresses = inject(ServiceAddressService);
+  private readonly expired = new Subject<AppError>();
+
+  /** Every 401 of a `get` or `post`, from the moment of subscribing on. */
+  readonly tokenExpired: Observable<AppError> = this.expired.asObservable();
+
+  get<T>(path: string, options?: RequestOptions): Promise<T> {
+    return this.publishingExpiry(this.send<T>('GET', path, undefined, options));
+  }
+
+  post<T>(path: string, body: unknown, options?: RequestOptions): Promise<T> {
+    return this.publishingExpiry(this.send<T>('POST', path, body, options));
+  }
+
+  patch<T>(path: string, body: unknown, options?: RequestOptions): Promise<T> {
+    return this.send<T>('PATCH', path, body, options);
+  }
+
+  put<T>(path: string, body: unknown): Promise<T> {
+    return this.send<T>('PUT', path, body);
+  }
+
+  delete<T>(path: string): Promise<T> {
+    return this.send<T>('DELETE', path, undefined);
+  }
+
+  /** Base address, API token (fetched and stored when none is stored) and `clientUrl`. */
+  async getTokenAndUrl(): Promise<TokenAndUrl> {
+    await this.addresses.ensure();
+    const address = await this.storage.get<unknown>(StorageKeys.serviceAddress);
+    if (!isServiceAddress(address)) throw new AppError(MISSING_SERVICE_ADDRESS);
+    const baseUrl = baseAddress(address);
+    const clientUrl = address.clientUrl;
+    const stored = await this.storage.get<unknown>(StorageKeys.apiToken);
+    if (typeof stored === 'string' && stored !== '') return { baseUrl, token: stored, clientUrl };
+
+    const answer = await firstValueFrom(
+      this.http.post<unknown>(
+        apiUrl(baseUrl, TOKEN_PATH),
+        { codigoParceiro: environment.shortCode, token: environment.token },
+        { headers: { clientUrl } },
+      ),
+    );
+    const token = readTokenAnswer(answer);
+    const kept = await this.storage.set(StorageKeys.apiToken, token);
+    return { baseUrl, token: kept ?? token, clientUrl };
+  }
+
+  private async send<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    options?: RequestOptions,
+  ): Promise<T> {
+    try {
+      const { baseUrl, token, clientUrl } = await this.getTokenAndUrl();
+      const requestOptions = { ...buildOptions(token, clientUrl, options), body };
+      return await firstValueFrom(
+        this.http.request<T>(method, apiUrl(baseUrl, path), requestOptions as { body?: unknown }),
+      );
+    } catch (failure) {
+      throw toAppError(failure);
+    }
+  }
+
+  private async publishingExpiry<T>(call: Promise<T>): Promise<T> {
+    try {
+      return await call;
+    } catch (failure) {
+      const error = toAppError(failure);
+      if (error.status === 401) this.expired.next(error);
+      throw error;
+    }
+  }
+}

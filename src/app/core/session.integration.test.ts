@@ -1,0 +1,278 @@
+// Drives the real HTTP client, session and store against the demo employer service started by the
+// test run's global setup.
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { inject as provided } from 'vitest';
+import { ServiceControl } from '../../../employer-service/test-support/control';
+import { WorkScheduleService } from '../schedules/work-schedule.service';
+import { AppError } from './app-error';
+import { AuthService } from './auth.service';
+import { HttpService } from './http.service';
+import { StorageKeys, StorageService, notificationItemsKey } from './storage.service';
+
+const control = new ServiceControl(provided('employerControlUrl'));
+const address = {
+  clientUrl: provided('employerClientUrl'),
+  baseApiUrl: provided('employerServiceUrl'),
+};
+const DEMO = { socialSecurityNumber: '123.456.789-09', password: 'Demo@123' };
+
+/** A fresh app instance over the same device store, as after a restart. */
+function startApp() {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
+  return {
+    http: TestBed.inject(HttpService),
+    auth: TestBed.inject(AuthService),
+    storage: TestBed.inject(StorageService),
+  };
+}
+
+async function paths(): Promise<string[]> {
+  return (await control.requests()).map((r) => `${r.method} ${r.path}`);
+}
+
+/** Collects tokenExpired publications for the duration of a test. */
+function expiries(http: HttpService): AppError[] {
+  const seen: AppError[] = [];
+  const subscription = http.tokenExpired.subscribe((e) => seen.push(e));
+  onTestFinished(() => subscription.unsubscribe());
+  return seen;
+}
+
+beforeEach(async () => {
+  await control.reset();
+  const { storage } = startApp();
+  await storage.remove(StorageKeys.user);
+  await storage.remove(StorageKeys.apiToken);
+  await storage.set(StorageKeys.serviceAddress, address);
+});
+
+describe('API token', () => {
+  it('the first call fetches a token, later calls and a restart reuse it', async () => {
+    let app = startApp();
+    await app.auth.login(DEMO);
+    expect(await paths()).toEqual(['POST Token/GerarToken', 'POST Usuario/Login']);
+    const [tokenRequest, loginRequest] = await control.requests();
+    expect(tokenRequest!.body).toEqual({ codigoParceiro: 4821, token: 'dmVsdWRlbW90b2tlbjIw' });
+    expect(tokenRequest!.headers['clienturl']).toBe(address.clientUrl);
+    expect(tokenRequest!.headers['authorization']).toBeUndefined();
+    const token = await app.storage.get<string>(StorageKeys.apiToken);
+    expect(token).toBeTruthy();
+    expect(loginRequest!.headers['authorization']).toBe(`Bearer ${token}`);
+    expect(loginRequest!.headers['clienturl']).toBe(address.clientUrl);
+
+    await control.clearRequests();
+    app = startApp();
+    await app.auth.fetchQuestions('12345678909');
+    expect(await paths()).toEqual(['POST Usuario/UserIdentityValidator']);
+    expect((await control.requests())[0]!.headers['authorization']).toBe(`Bearer ${token}`);
+  });
+
+  it('a refused token answer fails with the joined errors and stores nothing', async () => {
+    const { auth, storage } = startApp();
+    await control.fault({
+      path: 'Token/GerarToken',
+      body: { errors: ['Parceiro não autorizado.', 'Token do parceiro expirado.'] },
+    });
+    await expect(auth.login(DEMO)).rejects.toEqual(
+      new AppError('Parceiro não autorizado., Token do parceiro expirado.'),
+    );
+    expect(await storage.get(StorageKeys.apiToken)).toBeNull();
+    // The next call tries again.
+    await auth.login(DEMO);
+    expect(await storage.get(StorageKeys.apiToken)).toBeTruthy();
+  });
+
+  it.each([
+    ['a token answer without the token', { body: { outro: 'x' } }],
+    ['a token answer that is not JSON', { bodyText: '<html>erro</html>' }],
+  ])('%s reaches the caller as AppError', async (_, fault) => {
+    const { auth, storage } = startApp();
+    await control.fault({ path: 'Token/GerarToken', ...fault });
+    await expect(auth.login(DEMO)).rejects.toBeInstanceOf(AppError);
+    expect(await storage.get(StorageKeys.apiToken)).toBeNull();
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('posts 11 digits and stores the User with A00 appended; a restart reads it back', async () => {
+    let app = startApp();
+    const user = await app.auth.login({ ...DEMO, fcmToken: 'fcm-123' });
+    const login = (await control.requests()).find((r) => r.path === 'Usuario/Login')!;
+    expect(login.body).toEqual({ cpf: '12345678909', senha: 'Demo@123', fcmToken: 'fcm-123' });
+    expect(user.socialSecurityNumber).toBe('12345678909');
+    expect(user.companies.length).toBe(2);
+    expect(user.roles.at(-1)).toBe('A00');
+    expect(user.roles.filter((r) => r === 'A00').length).toBeGreaterThanOrEqual(1);
+    expect(app.auth.userLoginBiometria).toBe('123.456.789-09');
+
+    app = startApp();
+    expect(await app.auth.authState()).toEqual(user);
+    expect(app.auth.userLoginBiometria).toBe('');
+  });
+
+  it('a user without companies fails with UserLoginEmptyResult', async () => {
+    const { auth, storage } = startApp();
+    await expect(
+      auth.login({ socialSecurityNumber: '222.333.444-05', password: 'Demo@123' }),
+    ).rejects.toEqual(new AppError('UserLoginEmptyResult'));
+    expect(await storage.get(StorageKeys.user)).toBeNull();
+  });
+
+  it('logout removes only user and token; the next call fetches a new token', async () => {
+    const { auth, storage } = startApp();
+    const user = await auth.login(DEMO);
+    await storage.set(notificationItemsKey(user.socialSecurityNumber), [{ id: 1, lida: false }]);
+    await storage.set(StorageKeys.timeclockSheetSignNotFirstTime, true);
+    const held: unknown[] = [];
+    const subscription = auth.user.subscribe((u) => held.push(u));
+    await vi.waitFor(() => expect(held).toEqual([user]));
+    await auth.logout();
+    expect(held).toEqual([user, null]);
+    subscription.unsubscribe();
+    expect(await storage.get(StorageKeys.user)).toBeNull();
+    expect(await storage.get(StorageKeys.apiToken)).toBeNull();
+    expect(await storage.get(notificationItemsKey('12345678909'))).toEqual([
+      { id: 1, lida: false },
+    ]);
+    expect(await storage.get(StorageKeys.timeclockSheetSignNotFirstTime)).toBe(true);
+    expect(await storage.get(StorageKeys.serviceAddress)).toEqual(address);
+    expect(await firstValueFrom(auth.user)).toBeNull();
+
+    await control.clearRequests();
+    await auth.fetchQuestions('12345678909');
+    expect(await paths()).toEqual(['POST Token/GerarToken', 'POST Usuario/UserIdentityValidator']);
+  });
+});
+
+describe('failures', () => {
+  const schedulePath =
+    'EscalaPeriodo/ConsultaEscalaPeriodoPorCPF/12345678909/2025-03-01/2025-03-31';
+  it.each<[string, string, (h: HttpService) => Promise<unknown>, boolean]>([
+    ['get', schedulePath, (h) => h.get(schedulePath), true],
+    [
+      'post',
+      'Usuario/Login',
+      (h) => h.post('Usuario/Login', { cpf: '12345678909', senha: 'x' }),
+      true,
+    ],
+    ['patch', 'Notificacao/Status', (h) => h.patch('Notificacao/Status', { id: 1 }), false],
+    ['put', 'Notificacao/Status', (h) => h.put('Notificacao/Status', { id: 1 }), false],
+    ['delete', 'Notificacao/Status', (h) => h.delete('Notificacao/Status'), false],
+  ])('a 401 on %s reaches the caller; published: %s', async (_, path, call, published) => {
+    const { http, auth } = startApp();
+    await auth.login(DEMO);
+    const seen = expiries(http);
+    await control.fault({ path, status: 401 });
+    const failure = await call(http).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppError);
+    expect(failure).toMatchObject({ status: 401 });
+    expect(seen).toEqual(published ? [failure] : []);
+  });
+
+  it('a 401 while fetching the token is published for post', async () => {
+    const { http } = startApp();
+    const seen = expiries(http);
+    await control.fault({ path: 'Token/GerarToken', status: 401 });
+    const failure = await http.post('Usuario/Login', {}).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 401 });
+    expect(seen).toEqual([failure]);
+    expect(await paths()).toEqual(['POST Token/GerarToken']);
+  });
+
+  it('a 401 answer after sign-in: published once per failing call, the next attempt fetches a new token', async () => {
+    const { http, auth } = startApp();
+    await auth.login(DEMO);
+    const seen = expiries(http);
+    await control.fault({ path: 'Usuario/Login', status: 401, times: 2 });
+    await Promise.allSettled([auth.login(DEMO), auth.login(DEMO)]);
+    expect(seen.length).toBe(2);
+    await auth.logout();
+    await control.clearRequests();
+    await auth.login(DEMO);
+    expect(await paths()).toEqual(['POST Token/GerarToken', 'POST Usuario/Login']);
+  });
+
+  it.each<[string, object, number, unknown]>([
+    ['a body that is not JSON', { bodyText: 'isto não é JSON' }, 200, null],
+    ['a dropped connection', { drop: true }, 0, null],
+    [
+      'a server error with a text body',
+      { status: 500, bodyText: 'Internal Server Error' },
+      500,
+      'Internal Server Error',
+    ],
+    [
+      'the service own error shape',
+      { status: 400, body: [{ errors: ['Erro: CPF inválido.'] }] },
+      400,
+      [{ errors: ['Erro: CPF inválido.'] }],
+    ],
+  ])('%s reaches the caller as AppError', async (_, fault, status, body) => {
+    const { auth } = startApp();
+    await auth.login(DEMO);
+    await control.fault({ path: 'Usuario/UserIdentityValidator', ...fault });
+    const failure = await auth.fetchQuestions('12345678909').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppError);
+    expect(failure).toMatchObject({ status, error: body });
+  });
+
+  it('an answer of the wrong shape reaches the caller as AppError', async () => {
+    const { auth } = startApp();
+    await auth.login(DEMO);
+    await control.fault({
+      path: 'Usuario/UserIdentityValidator',
+      body: { question: 'not a list' },
+    });
+    await expect(auth.fetchQuestions('12345678909')).rejects.toEqual(
+      new AppError('ResponseIsNotArray'),
+    );
+  });
+
+  it('text responses come back as text', async () => {
+    const { http, auth } = startApp();
+    await auth.login(DEMO);
+    await control.fault({ path: 'Documento/Texto', bodyText: '<html>informe</html>' });
+    expect(await http.get('Documento/Texto', { responseType: 'text' })).toBe(
+      '<html>informe</html>',
+    );
+  });
+
+  it('api-version travels with the two headers', async () => {
+    const { http, auth } = startApp();
+    await auth.login(DEMO);
+    await control.clearRequests();
+    await control.fault({ path: 'Usuario/Beneficios', body: [] });
+    await http.post(
+      'Usuario/Beneficios',
+      { cpf: '12345678909' },
+      { headers: { 'api-version': '3' } },
+    );
+    const [request] = await control.requests();
+    expect(request!.headers['api-version']).toBe('3');
+    expect(request!.headers['authorization']).toMatch(/^Bearer \S+$/);
+    expect(request!.headers['clienturl']).toBe(address.clientUrl);
+  });
+});
+
+describe('work schedule against the demo service', () => {
+  it('reads the days of a month and the duties of one of them', async () => {
+    const { auth } = startApp();
+    await auth.login(DEMO);
+    const schedules = TestBed.inject(WorkScheduleService);
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    const days = await schedules.fetchAll(`${month}-01`, `${month}-28`);
+    expect(days.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d))).toBe(true);
+    if (days.length > 0) {
+      const [y, m, d] = days[0]!.split('-').map(Number);
+      await schedules.fetchDetail(new Date(y!, m! - 1, d!));
+      const list = await firstValueFrom(schedules.workSchedules);
+      expect(list.length).toBeGreaterThan(0);
+    }
+    const point = await schedules.fetchDetailPoint(new Date());
+    expect(typeof point).toBe('object');
+  });
+});

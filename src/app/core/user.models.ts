@@ -1,0 +1,123 @@
+export type CompanyCode = string | number;
+
+export interface SubCompany {
+  id: CompanyCode;
+  name: string;
+}
+
+/** One employment of the user; `id` and `subCompany.id` together identify it. */
+export interface Company {
+  id: CompanyCode;
+  subCompany: SubCompany;
+  enrollNumber: string | number;
+}
+
+export interface User {
+  name: string;
+  /** 11 digits, no punctuation. */
+  socialSecurityNumber: string;
+  companies: Company[];
+  roles: string[];
+  firstTime: boolean;
+}
+
+export interface IdentityQuestion {
+  id: number | string;
+  description: string;
+  responses: string[];
+}
+
+export interface AnswersResult {
+  /** Empty when the answers were right. */
+  message: string;
+  currentPassword: string;
+}
+
+/** Menu-role codes sent by the service in `menusAutorizados`. */
+export const Roles = {
+  everyone: 'A00',
+  workSchedules: 'A88',
+  holidays: 'A89',
+  vacations: 'A90',
+  contracts: 'A91',
+  benefits: 'A92',
+  receipts: 'A93',
+  incomeReports: 'A94',
+  histories: 'A95',
+  dependents: 'A96',
+  conductSheet: 'A99',
+  timeclockSheet: 'B01',
+  companionApp: 'PVI',
+  toxicologicalExam: 'B65',
+  chat: 'B56',
+  chatAttachments: 'B82',
+} as const;
+
+export const PathRoles: Readonly<Record<string, string>> = {
+  'work-schedules': Roles.workSchedules,
+  holidays: Roles.holidays,
+  vacations: Roles.vacations,
+  contracts: Roles.contracts,
+  benefits: Roles.benefits,
+  receipts: Roles.receipts,
+  'income-reports': Roles.incomeReports,
+  histories: Roles.histories,
+  dependents: Roles.dependents,
+  'conduct-sheet': Roles.conductSheet,
+  'timeclock-sheet': Roles.timeclockSheet,
+  'ponto-eletronico': Roles.companionApp,
+  'exame-toxicologico': Roles.toxicologicalExam,
+  chatColaborador: Roles.chat,
+  chatColaboradorAnexo: Roles.chatAttachments,
+};
+
+/** The role that guards a route path; every signed-in user holds the fallback "A00". */
+export function PathToRole(path: string): string {
+  return Object.prototype.hasOwnProperty.call(PathRoles, path) ? PathRoles[path]! : Roles.everyone;
+}
+
+export interface SalaryHistory {
+  date: Date;
+  reason: string;
+  value: number | string;
+  jobTitle: string;
+}
+
+export interface Dependent {
+  name: string;
+  kinship: string;
+  type: string[];
+}
+
+export interface ContractData {
+  admission: Date;
+  taxPayerRegistration: string;
+  workTime: string;
+  salary: number | string;
+  jobTitle: string;
+}
+
+export interface DocumentFile {
+  filename: string;
+  base64: string;
+}
+
+export interface BenefitMessage {
+  mensagem: string;
+}
+
+export interface Benefit {
+  title: string;
+  description: string;
+  mensagens?: BenefitMessage[];
+  maisVantagens?: unknown[];
+}
+
+export interface PersonalData {
+  nationalId: string;
+  telephone1: string;
+  telephone2: string;
+  email: string;
+  address?: string;
+  complement?: string;
+}

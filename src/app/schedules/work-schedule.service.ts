@@ -1,0 +1,62 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { AppError } from '../core/app-error';
+import { AuthService } from '../core/auth.service';
+import { HttpService } from '../core/http.service';
+import { isRecord } from '../core/user.mapper';
+import { localDay, toScheduleDays, toWorkSchedule } from './work-schedule.mapper';
+import { WorkSchedule, WorkSchedulePoint } from './work-schedule.models';
+
+export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
+
+@Injectable({ providedIn: 'root' })
+export class WorkScheduleService {
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  private readonly current = new BehaviorSubject<WorkSchedule[]>([]);
+
+  /** The current daily schedule at once, then every replacement. */
+  readonly workSchedules: Observable<WorkSchedule[]> = this.current.asObservable();
+
+  /** Days ("yyyy-MM-dd") between `from` and `to`, inclusive, that have a schedule. */
+  async fetchAll(from: string, to: string): Promise<string[]> {
+    const cpf = await this.cpf();
+    const answer = await this.http.get<unknown>(
+      `EscalaPeriodo/ConsultaEscalaPeriodoPorCPF/${cpf}/${segment(from)}/${segment(to)}`,
+    );
+    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
+    return toScheduleDays(answer);
+  }
+
+  /** Replaces the current daily schedule with the duties of a local calendar day. */
+  async fetchDetail(day: Date): Promise<void> {
+    const cpf = await this.cpf();
+    const answer = await this.http.get<unknown>(
+      `EscalaDiaria/ConsultaEscalaDiariaPorCPF/${cpf}/${localDay(day)}`,
+    );
+    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
+    this.current.next(answer.map(toWorkSchedule));
+  }
+
+  /** The check made before launching the companion time-clock app. */
+  async fetchDetailPoint(instant: Date): Promise<WorkSchedulePoint> {
+    const cpf = await this.cpf();
+    // toISOString is UTC with milliseconds and "Z"; its colons go into the path as they are.
+    const answer = await this.http.get<unknown>(
+      `EscalaDiaria/ConsultaPontoEscalaDiariaPorCPF/${cpf}/${instant.toISOString()}`,
+    );
+    // Callers read `mensagem`; an answer that is no record carries none.
+    return isRecord(answer) ? (answer as WorkSchedulePoint) : {};
+  }
+
+  private async cpf(): Promise<string> {
+    const user = await this.auth.authState();
+    if (!user) throw new AppError(NOT_SIGNED_IN);
+    return segment(user.socialSecurityNumber);
+  }
+}
+
+/** A path segment that cannot step into another path. */
+function segment(value: string): string {
+  return encodeURIComponent(value);
+}
