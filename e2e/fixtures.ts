@@ -3,7 +3,7 @@ import { startEmployerService, type RunningEmployerService } from '../employer-s
 import { ServiceControl } from '../employer-service/test-support/control';
 import { serveApp } from '../scripts/serve-app.mjs';
 
-const appRoot = 'dist/velu/browser';
+const appRoot = process.env['VELU_APP_DIST'] ?? 'dist/velu/browser';
 
 interface DemoWorld {
   appUrl: string;
@@ -77,5 +77,5 @@ export async function signIn(page: Page, cpf: string, password = demoPassword): 
   await page.goto('/login');
   await typeCpf(page, cpf);
   await page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }

@@ -41,7 +41,7 @@ test.describe('login form', () => {
   });
 
   test('validation texts show on submit and follow the field', async ({ page }) => {
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await expect(errors(page)).toHaveText(['Esse campo é obrigatório', 'Esse campo é obrigatório']);
 
     await cpfInput(page).pressSequentially('1234567');
@@ -61,12 +61,14 @@ test.describe('login form', () => {
   });
 
   test('the fingerprint is unavailable in a browser', async ({ page }) => {
-    const dialog = page.waitForEvent('dialog');
-    await page.getByRole('button', { name: 'Entrar com biometria' }).click();
-    const shown = await dialog;
-    expect(shown.type()).toBe('alert');
-    expect(shown.message()).toBe('Biometria indisponível!');
-    await shown.accept();
+    const shown = new Promise<{ type: string; message: string }>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve({ type: dialog.type(), message: dialog.message() });
+        void dialog.accept();
+      }),
+    );
+    await page.getByRole('button', { name: 'Biometria' }).click();
+    expect(await shown).toEqual({ type: 'alert', message: 'Biometria indisponível!' });
   });
 
   test('offline at open shows the "Ponto Eletrônico" footer', async ({ page }) => {

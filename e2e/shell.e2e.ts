@@ -74,7 +74,7 @@ test.describe('start and sign-in', () => {
     await page
       .locator('app-login ion-input[formcontrolname="socialSecurityNumber"] input')
       .pressSequentially('12345678909');
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('CPF ou senha inválidos.');
     await expect(alert).not.toContainText('Erro:');
@@ -147,10 +147,10 @@ test.describe('expired token', () => {
       status: 401,
       times: 3,
     });
-    const tile = home(page).locator('.tile', { hasText: 'Ponto Eletrônico' });
-    await tile.click();
-    await tile.click({ force: true }).catch(() => undefined);
-    await tile.click({ force: true }).catch(() => undefined);
+    // Three taps in one go: three checks in flight, three 401s answered together.
+    await home(page)
+      .locator('.tile', { hasText: 'Ponto Eletrônico' })
+      .evaluate((tile: HTMLElement) => [1, 2, 3].forEach(() => tile.click()));
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toHaveCount(1);
     await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
