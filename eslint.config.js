@@ -20,6 +20,8 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-extraneous-class': 'off',
+      // Screens are NgModule-declared so each loads with its own module on first visit.
+      '@angular-eslint/prefer-standalone': 'off',
     },
   },
   {

@@ -11,6 +11,25 @@ export const routes: Routes = [
     loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
   },
   {
+    path: 'forgot-password',
+    loadChildren: () =>
+      import('../account/forgot-password/forgot-password.module').then(
+        (m) => m.ForgotPasswordPageModule,
+      ),
+  },
+  {
+    path: 'change-password',
+    loadChildren: () =>
+      import('../account/change-password/change-password.module').then(
+        (m) => m.ChangePasswordPageModule,
+      ),
+  },
+  {
+    path: 'about',
+    canActivate: mapToCanActivate([AuthGuard]),
+    loadChildren: () => import('../account/about/about.module').then((m) => m.AboutPageModule),
+  },
+  {
     path: 'home',
     canActivate: mapToCanActivate([AuthGuard]),
     loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { ChangePasswordPage } from './change-password.page';
+
+const routes: Routes = [
+  { path: '', component: ChangePasswordPage },
+  { path: ':forgot-password', component: ChangePasswordPage },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ChangePasswordPageRoutingModule {}

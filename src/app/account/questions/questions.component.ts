@@ -1,0 +1,180 @@
+import {
+  Component,
+  DestroyRef,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  FormBuilder,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonInput,
+  IonItem,
+  IonRadio,
+  IonRadioGroup,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { AppError } from '../../core/app-error';
+import { AuthService } from '../../core/auth.service';
+import { presentLoading, presentToast, showErrorAlert } from '../../core/feedback';
+import { toSafeMarkup } from '../../core/safe-markup';
+import type { IdentityQuestion } from '../../core/user.models';
+import { ControlComponent } from '../../shell/shared/control.component';
+import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
+import { splitAnswersMessage } from './answers-message';
+
+export interface QuestionsSuccess {
+  /** 11 digits. */
+  socialSecurityNumber: string;
+  currentPassword: string;
+}
+
+type AnswersForm = FormGroup<Record<string, FormControl<string>>>;
+
+/** How long each sentence of a wrong-answers message stays on screen. */
+export const ANSWER_TOAST_MS = 1000;
+
+/** The identity check: the CPF first, then the service's questions; `success` once they are right. */
+@Component({
+  selector: 'app-questions',
+  templateUrl: './questions.component.html',
+  styleUrl: './questions.component.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonInput,
+    IonButton,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    ControlComponent,
+  ],
+})
+export class QuestionsComponent {
+  /** Heading above the CPF field; simple markup, shown formatted. */
+  readonly title = input('');
+  /** When true the CPF typed must be the signed-in user's. */
+  readonly shouldBeTheAuthUser = input(false, { transform: booleanAttribute });
+  readonly success = output<QuestionsSuccess>();
+
+  private readonly auth = inject(AuthService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly fb = inject(FormBuilder).nonNullable;
+
+  protected readonly safeTitle = computed(() => (this.title() ? toSafeMarkup(this.title()) : ''));
+
+  protected readonly cpfForm = this.fb.group({
+    socialSecurityNumber: ['', [Validators.required, cpfFormatValidator]],
+  });
+  protected readonly cpfStatus = toSignal(
+    this.cpfForm.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)),
+    { initialValue: this.cpfForm.status },
+  );
+
+  /** Null while on step 1; the questions being answered on step 2. */
+  protected readonly questions = signal<IdentityQuestion[] | null>(null);
+  protected answersForm: AnswersForm = new FormGroup({});
+  protected readonly answersComplete = signal(false);
+
+  private socialSecurityNumber = '';
+
+  protected changeSocialSecurityNumber(text: string | null | undefined): void {
+    InputMask.ChangeSocialSecurityNumber(this.cpfForm, text ?? '');
+  }
+
+  /** "Próximo". */
+  protected next(): void {
+    if (this.cpfForm.invalid) {
+      this.cpfForm.markAllAsTouched();
+      return;
+    }
+    this.socialSecurityNumber = this.cpfForm
+      .getRawValue()
+      .socialSecurityNumber.replace(/[.-]/g, '');
+    void this.GenerateQuestions();
+  }
+
+  /** Fetches a set of questions; on success it replaces whatever step is shown by a fresh step 2. */
+  async GenerateQuestions(): Promise<void> {
+    const loading = await presentLoading(this.loadingCtrl);
+    try {
+      if (this.shouldBeTheAuthUser()) {
+        const user = await this.auth.authState();
+        if (user?.socialSecurityNumber !== this.socialSecurityNumber) {
+          throw new AppError('UserQuestionsSocialSecurityNumberShouldBeSameOfAuthUser');
+        }
+      }
+      const questions = await this.auth.fetchQuestions(this.socialSecurityNumber);
+      await loading.dismiss();
+      this.showQuestions(questions);
+    } catch (failure) {
+      await loading.dismiss();
+      await showErrorAlert(this.alertCtrl)(failure);
+    }
+  }
+
+  /** "Prosseguir". */
+  protected async proceed(): Promise<void> {
+    if (this.answersForm.invalid) {
+      return;
+    }
+    const loading = await presentLoading(this.loadingCtrl);
+    let result;
+    try {
+      result = await this.auth.sendAnswers(
+        this.socialSecurityNumber,
+        this.answersForm.getRawValue(),
+      );
+    } catch (failure) {
+      await loading.dismiss();
+      // The alert and the fresh questions come together: the old set may no longer be valid.
+      void showErrorAlert(this.alertCtrl)(failure);
+      await this.GenerateQuestions();
+      return;
+    }
+    await loading.dismiss();
+    if (result.message) {
+      // One sentence at a time, each toast after the previous one has closed.
+      for (const sentence of splitAnswersMessage(result.message)) {
+        await presentToast(this.toastCtrl, sentence, ANSWER_TOAST_MS);
+      }
+      return;
+    }
+    this.success.emit({
+      socialSecurityNumber: this.socialSecurityNumber,
+      currentPassword: result.currentPassword,
+    });
+  }
+
+  protected key(question: IdentityQuestion): string {
+    return String(question.id);
+  }
+
+  private showQuestions(questions: IdentityQuestion[]): void {
+    const controls: Record<string, FormControl<string>> = {};
+    for (const question of questions) {
+      controls[this.key(question)] = this.fb.control('', Validators.required);
+    }
+    const form: AnswersForm = new FormGroup(controls);
+    form.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.answersComplete.set(this.answersForm === form && form.valid));
+    this.answersForm = form;
+    this.answersComplete.set(form.valid);
+    this.questions.set(questions);
+  }
+}
