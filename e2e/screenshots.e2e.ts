@@ -10,7 +10,10 @@ for (const size of sizes) {
   test(`login, home and menu at ${size.width}×${size.height}`, async ({ page }, info) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     const shot = (screen: string) =>
-      page.screenshot({ path: info.outputPath(`${size.name}-${screen}.png`), animations: 'disabled' });
+      page.screenshot({
+        path: info.outputPath(`${size.name}-${screen}.png`),
+        animations: 'disabled',
+      });
 
     await page.goto('/login');
     await expect(page.locator('app-login .brand-logo')).toBeVisible();

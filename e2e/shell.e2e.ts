@@ -70,7 +70,9 @@ test.describe('start and sign-in', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
 
     await page.locator('app-login ion-input[formcontrolname="password"] input').fill('errada');
-    await page.locator('app-login ion-input[formcontrolname="socialSecurityNumber"] input').fill('');
+    await page
+      .locator('app-login ion-input[formcontrolname="socialSecurityNumber"] input')
+      .fill('');
     await page
       .locator('app-login ion-input[formcontrolname="socialSecurityNumber"] input')
       .pressSequentially('12345678909');
@@ -153,7 +155,9 @@ test.describe('expired token', () => {
       .evaluate((tile: HTMLElement) => [1, 2, 3].forEach(() => tile.click()));
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toHaveCount(1);
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
+      1,
+    );
   });
 });
 

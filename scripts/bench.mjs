@@ -16,7 +16,9 @@ ensurePackages();
 buildApp();
 
 const index = readFileSync(join(appDist, 'index.html'), 'utf8');
-const initialJs = [...index.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const initialJs = [...index.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
+  (m) => m[1],
+);
 const initialCss = [...index.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
 const initialJsBytes = initialJs.reduce((sum, file) => sum + gz(file), 0);
 const initialCssBytes = initialCss.reduce((sum, file) => sum + gz(file), 0);
@@ -44,7 +46,12 @@ const fetchedJsBytes = [...scripts].reduce((sum, file) => sum + gz(file), 0);
 
 const out = join(root, 'bench-results');
 mkdirSync(out, { recursive: true });
-const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+];
 if (process.getuid?.() === 0) {
   chromeFlags.push('--no-sandbox');
 }

@@ -38,7 +38,14 @@ export async function serveApp({ root, port, host = '127.0.0.1', serviceAddress 
       res.setHeader('X-Frame-Options', 'SAMEORIGIN');
 
       if (pathname === '/assets/config/service-address.json' && serviceAddress) {
-        return send(req, res, 200, '.json', Buffer.from(JSON.stringify(serviceAddress)), 'no-store');
+        return send(
+          req,
+          res,
+          200,
+          '.json',
+          Buffer.from(JSON.stringify(serviceAddress)),
+          'no-store',
+        );
       }
 
       const file = normalize(join(base, pathname));

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { COMPANION_PLATFORM, CompanionAppLauncher } from './companion-app-launcher';
+import { AlertController } from './overlay-controllers';
 
 describe('CompanionAppLauncher', () => {
   function setUp(

@@ -2,9 +2,9 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { environment } from '../../environments/environment';
 import { toSafeMarkup } from './safe-markup';
+import { AlertController } from './overlay-controllers';
 
 export interface CompanionPlatform {
   isNative: boolean;

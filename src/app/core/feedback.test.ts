@@ -1,4 +1,3 @@
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { AppError } from './app-error';
 import {
   FileSavingPlatform,
@@ -9,6 +8,7 @@ import {
   saveBase64File,
   showErrorAlert,
 } from './feedback';
+import { AlertController, LoadingController, ToastController } from './overlay-controllers';
 
 const UNAVAILABLE = 'Servidor indisponível. Tente novamente mais tarde.';
 const DM = 'Tente novamente, mais tarde';

@@ -1,6 +1,6 @@
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { MediaStorePlugin, MediaStore } from './plugins';
 import { toSafeMarkup } from './safe-markup';
+import { AlertController, LoadingController, ToastController } from './overlay-controllers';
 
 export const DEFAULT_ERROR_MESSAGE = 'Tente novamente, mais tarde';
 export const DEFAULT_ERROR_HEADER = 'Ocorreu um erro';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { AppError } from './app-error';
 import { AuthService } from './auth.service';
 import {
@@ -10,6 +10,7 @@ import {
   splitSecret,
 } from './fingerprint.service';
 import { User } from './user.models';
+import { AlertController, LoadingController } from './overlay-controllers';
 
 describe('splitSecret', () => {
   it.each([

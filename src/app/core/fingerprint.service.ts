@@ -1,9 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { AuthService } from './auth.service';
 import { BiometricPrompt, BiometricVault, BiometricVaultPlugin } from './biometric-vault';
 import { presentLoading, showErrorAlert } from './feedback';
 import { toSafeMarkup } from './safe-markup';
+import { AlertController, LoadingController } from './overlay-controllers';
 
 // A plain object in front of the plugin: the plugin's proxy answers every member name, so the
 // injector would take it for a service with ngOnDestroy.

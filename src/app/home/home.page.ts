@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { MenuController, NavController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../core/auth.service';
 import { CompanionAppLauncher } from '../core/companion-app-launcher';
 import { WorkScheduleService } from '../schedules/work-schedule.service';

@@ -3,7 +3,10 @@ import { tilesForRoles } from './service-tiles';
 describe('tilesForRoles', () => {
   it.each([
     [['A00'], []],
-    [['PVI', 'A88', 'A00'], ['Escala', 'Ponto Eletrônico']],
+    [
+      ['PVI', 'A88', 'A00'],
+      ['Escala', 'Ponto Eletrônico'],
+    ],
     [['B56', 'B82', 'A00'], ['Chat']],
   ])('roles %j show %j', (roles, texts) => {
     expect(tilesForRoles(roles).map((tile) => tile.text)).toEqual(texts);

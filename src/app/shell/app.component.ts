@@ -1,22 +1,17 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { AppLauncher } from '@capacitor/app-launcher';
-import {
-  AlertController,
-  IonApp,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterOutlet,
-  IonSplitPane,
-  LoadingController,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
 import { exhaustMap, filter } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
@@ -28,24 +23,16 @@ import { FirebaseCloudMessage } from '../core/plugins';
 import { toSafeMarkup } from '../core/safe-markup';
 import { SvgIconComponent } from './shared/svg-icon.component';
 import { MenuPage, highlightedPage, pages } from './menu-pages';
+import { defineShellElements } from './shell-elements';
 import { shortUserName } from './short-user-name';
+import { AlertController, LoadingController } from '../core/overlay-controllers';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonRouterOutlet,
-    SvgIconComponent,
-  ],
+  imports: [IonRouterOutlet, SvgIconComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent implements OnInit {
   private readonly auth = inject(AuthService);
@@ -63,6 +50,10 @@ export class AppComponent implements OnInit {
   protected readonly selectedUrl = signal('home');
   protected readonly username = signal('');
   protected readonly IsplatformIOS = this.native.isNative && this.native.platform === 'ios';
+
+  constructor() {
+    defineShellElements();
+  }
 
   ngOnInit(): void {
     this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../core/auth.service';
 import { User } from '../core/user.models';
 import { AuthGuard, GuestGuard, RoleGuard } from './guards';

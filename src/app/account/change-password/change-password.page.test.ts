@@ -2,13 +2,8 @@ import { Signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import {
-  AlertController,
-  LoadingController,
-  MenuController,
-  NavController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject } from 'rxjs';
 import { AppError } from '../../core/app-error';
 import { AuthService } from '../../core/auth.service';
@@ -16,6 +11,11 @@ import type { User } from '../../core/user.models';
 import { PasswordHandoverService } from '../password-handover.service';
 import { ChangePasswordPageModule } from './change-password.module';
 import { ChangePasswordPage } from './change-password.page';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '../../core/overlay-controllers';
 
 interface ChangePasswordView {
   form: FormGroup;

@@ -2,18 +2,18 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, ValidationErrors, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  LoadingController,
-  MenuController,
-  NavController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../../core/auth.service';
 import { presentLoading, presentToast, showErrorAlert } from '../../core/feedback';
 import type { User } from '../../core/user.models';
 import { PasswordHandoverService, parseHandover } from '../password-handover.service';
 import { evaluateRequirements, meetsAllRequirements, requirements } from './password-rules';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '../../core/overlay-controllers';
 
 export const PASSWORD_CHANGED_TOAST_MS = 2000;
 

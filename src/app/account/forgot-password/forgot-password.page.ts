@@ -1,7 +1,8 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../../core/auth.service';
 import { PasswordHandoverService } from '../password-handover.service';
 import { QuestionsSuccess } from '../questions/questions.component';

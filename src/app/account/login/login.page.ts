@@ -2,12 +2,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Network } from '@capacitor/network';
-import {
-  AlertController,
-  LoadingController,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
 import { presentLoading, showErrorAlert } from '../../core/feedback';
@@ -15,6 +11,7 @@ import { FingerprintService } from '../../core/fingerprint.service';
 import { NativeService } from '../../core/native.service';
 import { FirebaseCloudMessage } from '../../core/plugins';
 import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
+import { AlertController, LoadingController } from '../../core/overlay-controllers';
 
 @Component({
   selector: 'app-login',

@@ -1,11 +1,15 @@
 import { Signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { AppError } from '../../core/app-error';
 import { AuthService } from '../../core/auth.service';
 import type { AnswersResult, IdentityQuestion, User } from '../../core/user.models';
 import { QuestionsComponent, QuestionsSuccess } from './questions.component';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '../../core/overlay-controllers';
 
 /** The members the template uses, reached from the test as the template would. */
 interface QuestionsView {

@@ -16,16 +16,9 @@ import {
   ReactiveFormsModule,
   Validators,
 } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonInput,
-  IonItem,
-  IonRadio,
-  IonRadioGroup,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { IonInput } from '@ionic-parts/directives/input';
+import { IonButton, IonItem, IonRadio } from '@ionic-parts/directives/proxies';
+import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { AppError } from '../../core/app-error';
 import { AuthService } from '../../core/auth.service';
 import { presentLoading, presentToast, showErrorAlert } from '../../core/feedback';
@@ -34,6 +27,11 @@ import type { IdentityQuestion } from '../../core/user.models';
 import { ControlComponent } from '../../shell/shared/control.component';
 import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
 import { splitAnswersMessage } from './answers-message';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '../../core/overlay-controllers';
 
 export interface QuestionsSuccess {
   /** 11 digits. */

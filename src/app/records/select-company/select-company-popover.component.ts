@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic-parts/directives/proxies';
+import { PopoverController } from '@ionic-parts/providers/popover-controller';
 import { Company } from '../../core/user.models';
 import { companyLabel, isSameCompany } from './company-label';
 

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../shell/ionic.providers';
+import { PopoverController } from '@ionic-parts/providers/popover-controller';
 import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { Company, User } from '../../core/user.models';
@@ -45,12 +46,14 @@ describe('SelectCompanyComponent', () => {
     popovers = new FakePopoverController();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AuthService, useValue: { user: users } },
-        { provide: PopoverController, useValue: popovers },
       ],
+    });
+    TestBed.overrideComponent(SelectCompanyComponent, {
+      set: { providers: [{ provide: PopoverController, useValue: popovers }] },
     });
     emitted = [];
   });
@@ -208,7 +211,7 @@ describe('SelectCompanyPopoverComponent', () => {
   it('marks the current choice and closes with the tapped company and role "success"', async () => {
     const dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: PopoverController, useValue: { dismiss } }],
+      providers: [provideIonic(), { provide: PopoverController, useValue: { dismiss } }],
     });
     const companies = [company(1, 1), company(2, 1, 'GARAGEM NORTE')];
     const fixture = TestBed.createComponent(SelectCompanyPopoverComponent);

@@ -11,7 +11,8 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonItem, IonLabel, PopoverController } from '@ionic/angular/standalone';
+import { IonItem, IonLabel } from '@ionic-parts/directives/proxies';
+import { PopoverController } from '@ionic-parts/providers/popover-controller';
 import { AuthService } from '../../core/auth.service';
 import { Company, User } from '../../core/user.models';
 import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
@@ -28,6 +29,8 @@ import { SelectCompanyPopoverComponent } from './select-company-popover.componen
   templateUrl: './select-company.component.html',
   styleUrl: './select-company.component.scss',
   imports: [IonItem, IonLabel, SvgIconComponent],
+  // Provided here, not at the root, so the popover is loaded with the screens that use it.
+  providers: [PopoverController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCompanyComponent implements OnInit {

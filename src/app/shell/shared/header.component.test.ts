@@ -3,7 +3,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonButton, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../ionic.providers';
+import { IonButton } from '@ionic-parts/directives/proxies';
 import { HeaderComponent } from './header.component';
 
 @Component({
@@ -24,7 +25,7 @@ describe('HeaderComponent', () => {
   beforeEach(() =>
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),

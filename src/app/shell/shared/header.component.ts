@@ -1,13 +1,13 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonHeader,
   IonMenuToggle,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic-parts/directives/proxies';
+import { IonBackButton } from '@ionic-parts/navigation/back-button';
 import { SvgIconComponent } from './svg-icon.component';
 
 /**

@@ -1,5 +1,13 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCol, IonGrid, IonRow } from '@ionic/angular/standalone';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  input,
+} from '@angular/core';
+import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 
 /** One centred column: the full width on phones, 8 of 12 columns from the large breakpoint. */
 @Component({
@@ -18,9 +26,16 @@ import { IonCol, IonGrid, IonRow } from '@ionic/angular/standalone';
       display: block;
     }
   `,
-  imports: [IonGrid, IonRow, IonCol],
+  // Plain UI-kit elements: this column is on the first screen, which must stay small.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResponsiveComponent {
+  constructor() {
+    defineGrid();
+    defineRow();
+    defineCol();
+  }
+
   readonly noPadding = input(false, { transform: booleanAttribute });
 }

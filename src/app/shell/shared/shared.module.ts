@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic-parts/directives/input';
 import {
   IonButton,
   IonButtons,
@@ -9,20 +10,19 @@ import {
   IonFooter,
   IonGrid,
   IonHeader,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonNote,
   IonRadio,
-  IonRadioGroup,
   IonRippleEffect,
   IonRow,
   IonSpinner,
   IonText,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic-parts/directives/proxies';
+import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { CapitalizePipe } from '../../records/formatting/capitalize.pipe';
 import { DateFormatPipe } from '../../records/formatting/date-format.pipe';
 import { ControlComponent } from './control.component';
