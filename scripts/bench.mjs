@@ -1,7 +1,7 @@
 // `npm run bench`: a benchmark, not a test. Builds for production and prints what the first screen costs:
 // the initial JS and CSS (gzip), the JS a browser fetches for "/login" until the network is idle, and the
 // Lighthouse mobile performance score of "/login".
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -55,20 +55,24 @@ const chromeFlags = [
 if (process.getuid?.() === 0) {
   chromeFlags.push('--no-sandbox');
 }
-const lighthouse = spawnSync(
-  'npx',
-  [
-    'lighthouse',
-    loginUrl,
-    `--chrome-path=${chrome}`,
-    `--chrome-flags=${chromeFlags.join(' ')}`,
-    '--only-categories=performance',
-    '--output=json',
-    `--output-path=${join(out, 'lighthouse-login.json')}`,
-    '--quiet',
-  ],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
-);
+// Asynchronous on purpose: the app server lives in this process and must keep answering.
+const lighthouse = await new Promise((resolve) => {
+  const child = spawn(
+    'npx',
+    [
+      'lighthouse',
+      loginUrl,
+      `--chrome-path=${chrome}`,
+      `--chrome-flags=${chromeFlags.join(' ')}`,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${join(out, 'lighthouse-login.json')}`,
+      '--quiet',
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
+  );
+  child.on('exit', (status) => resolve({ status }));
+});
 let score = 'n/d';
 if (lighthouse.status === 0) {
   const report = JSON.parse(readFileSync(join(out, 'lighthouse-login.json'), 'utf8'));

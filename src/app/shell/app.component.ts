@@ -24,6 +24,7 @@ import { toSafeMarkup } from '../core/safe-markup';
 import { SvgIconComponent } from './shared/svg-icon.component';
 import { MenuPage, highlightedPage, pages } from './menu-pages';
 import { defineShellElements } from './shell-elements';
+import { hideSplashAfterFirstNavigation } from './splash';
 import { shortUserName } from './short-user-name';
 import { AlertController, LoadingController } from '../core/overlay-controllers';
 
@@ -53,6 +54,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     defineShellElements();
+    hideSplashAfterFirstNavigation(this.router, document);
   }
 
   ngOnInit(): void {
