@@ -25,7 +25,7 @@ export default defineConfig({
     timezoneId: 'America/Sao_Paulo',
   },
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'], ...chromium } },
+    { name: 'phone', grepInvert: /@desktop/, use: { ...devices['Pixel 7'], ...chromium } },
     {
       name: 'desktop',
       grep: /@desktop/,

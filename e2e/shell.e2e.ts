@@ -26,6 +26,12 @@ test.describe('start and sign-in', () => {
     page,
     control,
   }) => {
+    const icons: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/svg/')) {
+        icons.push(new URL(request.url()).pathname);
+      }
+    });
     await signIn(page, '12345678909');
     await expect(page).toHaveURL(/\/home$/);
     const tiles = home(page).locator('.tile:not(.filler) .tile-text');
@@ -47,6 +53,9 @@ test.describe('start and sign-in', () => {
     ]);
     await expect(home(page).locator('.tile.filler')).toHaveCount(6);
     await expect(menuUsername(page)).toHaveText('Maria Souza');
+    // Every icon is downloaded once, however many times the screens show it.
+    expect(icons.length).toBeGreaterThan(14);
+    expect(new Set(icons).size).toBe(icons.length);
 
     const posted = (await control.requests()).filter((r) => r.path.endsWith('Usuario/Login'));
     expect(posted.map((r) => (r.body as { cpf: string }).cpf)).toEqual(['12345678909']);
