@@ -21,9 +21,13 @@ export function ensurePackages() {
     return;
   }
   console.log('Instalando dependências (npm ci)...');
-  const status = run('npm', ['ci', '--no-audit', '--no-fund']);
-  if (status !== 0) {
-    throw new Error('npm ci falhou');
+  if (run('npm', ['ci', '--no-audit', '--no-fund']) === 0) {
+    return;
+  }
+  // A registry tag that moved since the lock was written makes `npm ci` refuse; a plain install copes.
+  console.log('npm ci recusou o lock; tentando npm install...');
+  if (run('npm', ['install', '--no-audit', '--no-fund']) !== 0) {
+    throw new Error('a instalação das dependências falhou');
   }
 }
 
