@@ -16,9 +16,22 @@ ensurePackages();
 buildApp();
 
 const index = readFileSync(join(appDist, 'index.html'), 'utf8');
-const initialJs = [...index.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
+// The initial JS is the entry script and everything it imports statically, however deep.
+const initialJs = [];
+const pending = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+while (pending.length > 0) {
+  const file = pending.pop();
+  if (initialJs.includes(file)) {
+    continue;
+  }
+  initialJs.push(file);
+  const code = readFileSync(join(appDist, file), 'utf8');
+  for (const [, imported] of code.matchAll(
+    /(?:^|[;}\s])(?:import|export)\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+  )) {
+    pending.push(imported);
+  }
+}
 const initialCss = [...index.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
 const initialJsBytes = initialJs.reduce((sum, file) => sum + gz(file), 0);
 const initialCssBytes = initialCss.reduce((sum, file) => sum + gz(file), 0);
