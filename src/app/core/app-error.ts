@@ -22,6 +22,14 @@ export class AppError extends Error {
   }
 }
 
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
@@ -41,6 +49,9 @@ export function toAppError(failure: unknown): AppError {
       const text = isRecord(body) && typeof body['text'] === 'string' ? body['text'] : null;
       body = text;
       message = `Resposta ilegível do serviço em ${failure.url ?? ''}: ${failure.status} ${failure.statusText}`;
+    } else if (typeof body === 'string') {
+      // Calls that ask for text get their error bodies as text too; the service's errors are JSON.
+      body = parseJson(body);
     }
     return new AppError(message, {
       status: failure.status,

@@ -110,6 +110,20 @@ describe('transport rules', () => {
       { status: 400, statusText: 'Bad Request', error: [{ errors: ['Erro: x'] }] },
     ],
     [
+      'JSON error body of a call that asked for text',
+      new HttpErrorResponse({
+        status: 400,
+        statusText: 'Bad Request',
+        error: '{"error":{"code":"UnsupportedApiVersion"}}',
+      }),
+      { status: 400, error: { error: { code: 'UnsupportedApiVersion' } } },
+    ],
+    [
+      'text error body',
+      new HttpErrorResponse({ status: 502, statusText: 'Bad Gateway', error: 'Bad gateway' }),
+      { status: 502, error: 'Bad gateway' },
+    ],
+    [
       'unreadable success body, text kept',
       new HttpErrorResponse({
         status: 200,

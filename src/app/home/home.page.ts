@@ -27,7 +27,7 @@ export class HomePage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     void this.menu.enable(true);
-    const user = await this.auth.authState();
+    const user = await this.auth.authState().catch(() => null);
     if (user) {
       this.username = shortUserName(user.name);
       this.services.set(tilesForRoles(user.roles));
@@ -52,7 +52,7 @@ export class HomePage implements OnInit {
       // A failed check launches nothing and shows nothing here; a 401 is handled by the shell.
       return;
     }
-    if (typeof answer.mensagem === 'string' && answer.mensagem.trim() !== '') {
+    if (typeof answer.mensagem === 'string' && answer.mensagem !== '') {
       await this.launcher.alertMessage(answer.mensagem);
     } else {
       await this.launcher.canOpenUrl();

@@ -157,8 +157,9 @@ describe('toWorkSchedule', () => {
     [202, 101, true],
     ['L2', 'L2', false],
     ['L2', 'L3', true],
-    [undefined, 101, false],
-    [null, 101, false],
+    [undefined, 101, true],
+    [null, 101, true],
+    [undefined, undefined, false],
   ])('trip line %j on duty line %j: exibirLinha %s', (codigoLinhaViagem, codigoLinha, shown) => {
     const schedule = toWorkSchedule({
       ...duty,

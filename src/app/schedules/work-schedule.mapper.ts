@@ -45,8 +45,7 @@ export function toTripItem(trip: Record<string, unknown>, dutyLineCode: unknown)
     icon: isBlank(direction) ? null : direction === 'Ida' ? 'bus_forward' : 'bus_backward',
     codigoLinhaViagem: isBlank(lineCode) ? null : code(lineCode),
     nomeLinhaViagem: text(trip['nomeLinhaViagem']),
-    // A trip without a line code of its own has no other line to show.
-    exibirLinha: !isBlank(lineCode) && !sameLineCode(lineCode, dutyLineCode),
+    exibirLinha: !sameLineCode(lineCode, dutyLineCode),
     sufixo: text(trip['sufixo']),
   };
 }

@@ -85,6 +85,10 @@ export class LoginPage implements OnInit {
   }
 
   protected async openBrelmoApp(): Promise<void> {
+    // A browser cannot open an installed app by its package name.
+    if (!this.native.isNative) {
+      return;
+    }
     try {
       const { value } = await AppLauncher.canOpenUrl({ url: environment.companionAppPackage });
       if (value) {
