@@ -2,4 +2,5 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/shell/app.config';
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+// Start in a task of its own, after the splash has painted and the modules have been evaluated.
+setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err)));
