@@ -3,6 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonInput } from '@ionic-parts/directives/input';
 import { ControlComponent } from '../../shell/shared/control.component';
+import { EyeToggleComponent } from '../../shell/shared/eye-toggle.component';
 import { ResponsiveComponent } from '../../shell/shared/responsive.component';
 import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
 import { defineLoginElements } from './login-elements';
@@ -16,6 +17,7 @@ import { LoginPage } from './login.page';
     RouterLink,
     IonInput,
     ControlComponent,
+    EyeToggleComponent,
     ResponsiveComponent,
     SvgIconComponent,
     LoginPageRoutingModule,

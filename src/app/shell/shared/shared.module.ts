@@ -26,6 +26,7 @@ import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { CapitalizePipe } from '../../records/formatting/capitalize.pipe';
 import { DateFormatPipe } from '../../records/formatting/date-format.pipe';
 import { ControlComponent } from './control.component';
+import { EyeToggleComponent } from './eye-toggle.component';
 import { HeaderComponent } from './header.component';
 import { ResponsiveComponent } from './responsive.component';
 import { SvgIconComponent } from './svg-icon.component';
@@ -60,6 +61,7 @@ const SHARED = [
   HeaderComponent,
   ResponsiveComponent,
   ControlComponent,
+  EyeToggleComponent,
   SvgIconComponent,
   CapitalizePipe,
   DateFormatPipe,
