@@ -68,7 +68,7 @@ export const users = {
 
 /** Types the CPF digits one by one, as a person would, so the mask runs on every keystroke. */
 export async function typeCpf(page: Page, cpf: string): Promise<void> {
-  const input = page.locator('app-login ion-input[formcontrolname="socialSecurityNumber"] input');
+  const input = page.locator('app-login input[formcontrolname="socialSecurityNumber"]');
   await input.click();
   await input.pressSequentially(cpf.replace(/\D/g, ''));
 }
@@ -76,6 +76,6 @@ export async function typeCpf(page: Page, cpf: string): Promise<void> {
 export async function signIn(page: Page, cpf: string, password = demoPassword): Promise<void> {
   await page.goto('/login');
   await typeCpf(page, cpf);
-  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
+  await page.locator('app-login input[formcontrolname="password"]').fill(password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }

@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const cpfInput = (page: Page) =>
-  page.locator('app-login ion-input[formcontrolname="socialSecurityNumber"] input');
-const passwordInput = (page: Page) =>
-  page.locator('app-login ion-input[formcontrolname="password"] input');
+  page.locator('app-login input[formcontrolname="socialSecurityNumber"]');
+const passwordInput = (page: Page) => page.locator('app-login input[formcontrolname="password"]');
 const errors = (page: Page) => page.locator('app-login app-control [error]');
 
 test.describe('login form', () => {
@@ -17,6 +16,7 @@ test.describe('login form', () => {
       { keys: (p) => cpfInput(p).pressSequentially('12345678901'), shows: '123.456.789-01' },
       { keys: (p) => cpfInput(p).pressSequentially('1234567'), shows: '123.456.7' },
       { keys: (p) => cpfInput(p).fill('987.654.321-00'), shows: '987.654.321-00' },
+      { keys: (p) => cpfInput(p).pressSequentially('12a3b4'), shows: '123.4' },
       {
         keys: async (p) => {
           await cpfInput(p).pressSequentially('12345678901');

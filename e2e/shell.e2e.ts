@@ -78,12 +78,10 @@ test.describe('start and sign-in', () => {
     await expect(page.locator('ion-alert')).toContainText('Usuário sem empresas.');
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
 
-    await page.locator('app-login ion-input[formcontrolname="password"] input').fill('errada');
+    await page.locator('app-login input[formcontrolname="password"]').fill('errada');
+    await page.locator('app-login input[formcontrolname="socialSecurityNumber"]').fill('');
     await page
-      .locator('app-login ion-input[formcontrolname="socialSecurityNumber"] input')
-      .fill('');
-    await page
-      .locator('app-login ion-input[formcontrolname="socialSecurityNumber"] input')
+      .locator('app-login input[formcontrolname="socialSecurityNumber"]')
       .pressSequentially('12345678909');
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     const alert = page.locator('ion-alert');

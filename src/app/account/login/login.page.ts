@@ -47,8 +47,13 @@ export class LoginPage implements OnInit {
     }
   }
 
-  protected changeSocialSecurityNumber(text: string | null | undefined): void {
-    InputMask.ChangeSocialSecurityNumber(this.form, text ?? '');
+  protected changeSocialSecurityNumber(input: HTMLInputElement): void {
+    InputMask.ChangeSocialSecurityNumber(this.form, input.value);
+    // The field must show the masked text even when the mask left the form value as it was.
+    const masked = this.form.controls.socialSecurityNumber.value;
+    if (input.value !== masked) {
+      input.value = masked;
+    }
   }
 
   protected toggleViewPassword(): void {
