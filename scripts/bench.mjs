@@ -68,29 +68,40 @@ const chromeFlags = [
 if (process.getuid?.() === 0) {
   chromeFlags.push('--no-sandbox');
 }
-// Asynchronous on purpose: the app server lives in this process and must keep answering.
-const lighthouse = await new Promise((resolve) => {
-  const child = spawn(
-    'npx',
-    [
-      'lighthouse',
-      loginUrl,
-      `--chrome-path=${chrome}`,
-      `--chrome-flags=${chromeFlags.join(' ')}`,
-      '--only-categories=performance',
-      '--output=json',
-      `--output-path=${join(out, 'lighthouse-login.json')}`,
-      '--quiet',
-    ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
-  );
-  child.on('exit', (status) => resolve({ status }));
-});
-let score = 'n/d';
-if (lighthouse.status === 0) {
-  const report = JSON.parse(readFileSync(join(out, 'lighthouse-login.json'), 'utf8'));
-  score = Math.round(report.categories.performance.score * 100);
+// Lighthouse scores move by a few points from run to run; the median of five is the figure.
+const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+const scores = [];
+for (let run = 0; run < runs; run++) {
+  const report = join(out, `lighthouse-login-${run + 1}.json`);
+  // Asynchronous on purpose: the app server lives in this process and must keep answering.
+  const status = await new Promise((resolve) => {
+    const child = spawn(
+      'npx',
+      [
+        'lighthouse',
+        loginUrl,
+        `--chrome-path=${chrome}`,
+        `--chrome-flags=${chromeFlags.join(' ')}`,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+      ],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
+    );
+    child.on('exit', resolve);
+  });
+  if (status === 0) {
+    scores.push(
+      Math.round(JSON.parse(readFileSync(report, 'utf8')).categories.performance.score * 100),
+    );
+  }
 }
+const sorted = [...scores].sort((x, y) => x - y);
+const score =
+  sorted.length > 0
+    ? `${sorted[Math.floor(sorted.length / 2)]} (runs: ${scores.join(', ')})`
+    : 'n/d';
 await app.close();
 
 console.log(`

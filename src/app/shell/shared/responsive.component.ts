@@ -1,41 +1,42 @@
-import {
-  booleanAttribute,
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  input,
-} from '@angular/core';
-import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
-import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
+import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** One centred column: the full width on phones, 8 of 12 columns from the large breakpoint. */
+/**
+ * One centred column: the full width on phones, 8 of 12 columns with an offset of 2 from the large
+ * breakpoint (992 px). Plain CSS with the UI kit's grid spacing, so every screen is spared three
+ * layout components.
+ */
 @Component({
   selector: 'app-responsive',
   template: `
-    <ion-grid [class.ion-no-padding]="noPadding()">
-      <ion-row>
-        <ion-col size="12" size-lg="8" offset-lg="2" [class.ion-no-padding]="noPadding()">
-          <ng-content />
-        </ion-col>
-      </ion-row>
-    </ion-grid>
+    <div class="responsive-column">
+      <ng-content />
+    </div>
   `,
   styles: `
     :host {
       display: block;
+      padding: 5px;
+    }
+
+    .responsive-column {
+      padding: 5px;
+    }
+
+    :host(.no-padding),
+    :host(.no-padding) .responsive-column {
+      padding: 0;
+    }
+
+    @media (min-width: 992px) {
+      .responsive-column {
+        width: calc(100% / 12 * 8);
+        margin-inline-start: calc(100% / 12 * 2);
+      }
     }
   `,
-  // Plain UI-kit elements: this column is on the first screen, which must stay small.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { '[class.no-padding]': 'noPadding()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResponsiveComponent {
-  constructor() {
-    defineGrid();
-    defineRow();
-    defineCol();
-  }
-
   readonly noPadding = input(false, { transform: booleanAttribute });
 }
