@@ -138,6 +138,15 @@ describe('ChangePasswordPage', () => {
       expect(navigateRoot).toHaveBeenCalledWith('/login');
     });
 
+    it('still sends when the hand-over brought an empty current password', async () => {
+      users.next(null);
+      handover.put('11144477735:');
+      const { view } = open('forgot-password');
+      view.form.patchValue({ newPassword: 'Nova@2024', confirmPassword: 'Nova@2024' });
+      await view.submit();
+      expect(changePassword).toHaveBeenCalledWith('', 'Nova@2024', '11144477735');
+    });
+
     it('tests the CPF rule against the handed-over CPF', () => {
       users.next(null);
       handover.put('11144477735:Demo@123');

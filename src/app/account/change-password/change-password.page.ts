@@ -75,6 +75,9 @@ export class ChangePasswordPage implements OnInit {
     const handedOver = parseHandover(this.handover.take());
     if (this.route.snapshot.paramMap.get('forgot-password') && handedOver) {
       this.forgotPasswordSsn.set(handedOver.socialSecurityNumber);
+      // The field is hidden here: an empty hand-over must not block "Salvar" without a word; the
+      // service judges the current password and its refusal is shown.
+      this.form.controls.password.clearValidators();
       this.form.controls.password.setValue(handedOver.currentPassword);
       this.cpfChanged();
     }
