@@ -19,10 +19,9 @@ import { presentLoading, showErrorAlert } from '../core/feedback';
 import { FingerprintService } from '../core/fingerprint.service';
 import { HttpService } from '../core/http.service';
 import { NativeService } from '../core/native.service';
-import { FirebaseCloudMessage } from '../core/plugins';
-import { toSafeMarkup } from '../core/safe-markup';
 import { SvgIconComponent } from './shared/svg-icon.component';
 import { MenuPage, highlightedPage, pages } from './menu-pages';
+import { NotificationPermissionService } from './notification-permission.service';
 import { defineShellElements } from './shell-elements';
 import { hideSplashAfterFirstNavigation } from './splash';
 import { shortUserName } from './short-user-name';
@@ -40,6 +39,7 @@ export class AppComponent implements OnInit {
   private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
   private readonly fingerprint = inject(FingerprintService);
+  private readonly permission = inject(NotificationPermissionService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -85,7 +85,7 @@ export class AppComponent implements OnInit {
       .subscribe();
 
     if (this.native.isNative && this.native.platform === 'android') {
-      void this.firebaseCloudMessageRequestPermission();
+      void this.permission.firebaseCloudMessageRequestPermission();
     }
   }
 
@@ -136,39 +136,6 @@ export class AppComponent implements OnInit {
     window.alert(
       'Caro Usuário(a),\n\nPara realizar o cadastro da biometria digital, você deve efetuar novamente o login no aplicativo.',
     );
-  }
-
-  async firebaseCloudMessageRequestPermission(request?: boolean): Promise<void> {
-    let status: string;
-    try {
-      const answer = await FirebaseCloudMessage.requestPermission(
-        request === undefined ? undefined : { request },
-      );
-      status = answer.status;
-    } catch {
-      return;
-    }
-    if (status === 'prompt') {
-      await this.presentNotificationPermissionRequest(() =>
-        this.firebaseCloudMessageRequestPermission(true),
-      );
-    } else if (status === 'denied') {
-      await this.presentNotificationPermissionRequest(() => this.native.openSettings());
-    }
-  }
-
-  async presentNotificationPermissionRequest(action: () => unknown): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Notificações',
-      message: toSafeMarkup(
-        'Para receber notificações, você precisa abrir as configurações do app e conceder a permissão de notificações.',
-      ),
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Abrir configurações', handler: () => void action() },
-      ],
-    });
-    await alert.present();
   }
 
   private async signOutExpired(): Promise<void> {
