@@ -13,7 +13,7 @@ const gz = (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).l
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 ensurePackages();
-buildApp();
+buildApp(['--stats-json']);
 
 const index = readFileSync(join(appDist, 'index.html'), 'utf8');
 // The initial JS is the entry script and everything it imports statically, however deep.
@@ -56,6 +56,27 @@ page.on('response', (response) => {
 await page.goto(loginUrl, { waitUntil: 'networkidle' });
 await browser.close();
 const fetchedJsBytes = [...scripts].reduce((sum, file) => sum + gz(file), 0);
+
+// Who the fetched bytes belong to: each file's gzip size shared out by its inputs' raw sizes.
+const stats = JSON.parse(readFileSync(join(appDist, '..', 'stats.json'), 'utf8'));
+const owners = new Map();
+for (const file of scripts) {
+  const inputs = Object.entries(stats.outputs[file]?.inputs ?? {});
+  const raw = inputs.reduce((sum, [, input]) => sum + input.bytesInOutput, 0) || 1;
+  const size = gz(file);
+  for (const [path, input] of inputs) {
+    const parts = path.split('node_modules/').pop().split('/');
+    const owner = path.includes('node_modules/')
+      ? parts.slice(0, parts[0].startsWith('@') ? 2 : 1).join('/')
+      : 'app';
+    owners.set(owner, (owners.get(owner) ?? 0) + (size * input.bytesInOutput) / raw);
+  }
+}
+const byOwner = [...owners.entries()]
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 10)
+  .map(([owner, bytes]) => `  ${kib(bytes).padStart(10)}  ${owner}`)
+  .join('\n');
 
 const out = join(root, 'bench-results');
 mkdirSync(out, { recursive: true });
@@ -107,5 +128,6 @@ await app.close();
 console.log(`
 Initial JS (gzip):              ${kib(initialJsBytes)} in ${initialJs.length} files
 Initial CSS (gzip):             ${kib(initialCssBytes)}
-JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files
+JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files, of which
+${byOwner}
 Lighthouse mobile performance:  ${score}`);

@@ -31,12 +31,12 @@ export function ensurePackages() {
   }
 }
 
-export function buildApp() {
+export function buildApp(extraArgs = []) {
   if (run(process.execPath, ['scripts/icons.mjs']) !== 0) {
     throw new Error('falha ao gerar os ícones');
   }
   console.log('Compilando o app (produção)...');
-  if (run('npx', ['ng', 'build', '--configuration', 'production']) !== 0) {
+  if (run('npx', ['ng', 'build', '--configuration', 'production', ...extraArgs]) !== 0) {
     throw new Error('a compilação do app falhou');
   }
 }
