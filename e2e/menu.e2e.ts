@@ -129,6 +129,7 @@ test.describe('"Ponto Eletrônico" tile', () => {
       .toBe(true);
     await page.waitForLoadState('networkidle');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(popups).toBe(0);
     await expect(home(page)).toBeVisible();
   });

@@ -142,6 +142,7 @@ test.describe('expired token', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(login(page)).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await readStore(page, 'auth_user_info')).toBeUndefined();
   });
 

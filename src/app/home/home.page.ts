@@ -3,6 +3,8 @@ import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../core/auth.service';
 import { CompanionAppLauncher } from '../core/companion-app-launcher';
+import { presentLoading } from '../core/feedback';
+import { LoadingController } from '../core/overlay-controllers';
 import { WorkScheduleService } from '../schedules/work-schedule.service';
 import { shortUserName } from '../shell/short-user-name';
 import { ServiceTile, tilesForRoles } from './service-tiles';
@@ -19,6 +21,7 @@ export class HomePage implements OnInit {
   private readonly launcher = inject(CompanionAppLauncher);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
 
   protected readonly services = signal<ServiceTile[] | null>(null);
   // Keeps the last line of the wrapping grid aligned with the full lines above it.
@@ -46,12 +49,15 @@ export class HomePage implements OnInit {
 
   async openBrelmoApp(): Promise<void> {
     let answer: { mensagem?: unknown };
+    const loading = await presentLoading(this.loadingCtrl);
     try {
       answer = await this.workSchedules.fetchDetailPoint(new Date());
     } catch {
       // A failed check launches nothing and shows nothing here; a 401 is handled by the shell.
+      await loading.dismiss();
       return;
     }
+    await loading.dismiss();
     if (typeof answer.mensagem === 'string' && answer.mensagem !== '') {
       await this.launcher.alertMessage(answer.mensagem);
     } else {
