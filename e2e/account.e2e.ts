@@ -1,45 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, users, demoPassword, signIn } from './fixtures';
+import { rightAnswers } from '../employer-service/src/usuario';
 import { readStore } from './store';
-
-// The right answers come from the demo service's own people, so the test follows its data.
-interface DemoPerson {
-  cpf: string;
-  dataNascimento: string;
-  cidadeNatal: string;
-  nomeMae: string;
-}
-
-const people = JSON.parse(
-  readFileSync(join(__dirname, '../employer-service/data/usuarios.json'), 'utf8'),
-) as DemoPerson[];
-
-const MONTHS = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
-
-/** Question text → the person's right answer. */
-function rightAnswers(cpf: string): Record<string, string> {
-  const person = people.find((p) => p.cpf === cpf.replace(/\D/g, ''))!;
-  return {
-    'Qual o mês do seu aniversário?': MONTHS[Number(person.dataNascimento.slice(5, 7)) - 1]!,
-    'Em qual cidade você nasceu?': person.cidadeNatal,
-    'Qual o nome da sua mãe?': person.nomeMae,
-  };
-}
 
 const NEW_PASSWORD = 'Velu#2025';
 

@@ -1,26 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import type { Fault, LoggedRequest } from './control-types.ts';
 import { users, type DemoUser } from './fixtures.ts';
 
-export interface Fault {
-  /** Relative API path; a trailing "*" matches every path with that prefix. */
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  bodyText?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  /** Parsed JSON body; the raw text when it was not JSON; null when empty. */
-  body: unknown;
-  status: number;
-}
+export type { Fault, LoggedRequest };
 
 /** Everything the running service remembers; `reset` returns it to the fixture. */
 export class ServiceState {

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { errorReply, route, type Reply } from './router.ts';
-import { companies, type DemoUser } from './fixtures.ts';
+import { companies, users, type DemoUser } from './fixtures.ts';
 import { body, cpfText, integer, list, optional, record, text } from './validate.ts';
 
 const MONTHS = [
@@ -60,6 +60,13 @@ const QUESTIONS: readonly QuestionKind[] = [
   { id: 12, question: 'Qual o nome da sua mãe?', answer: (u) => u.nomeMae, pool: MOTHERS },
 ];
 const QUESTION_IDS = QUESTIONS.map((q) => q.id).sort((a, b) => a - b);
+
+/** The right answer to each identity question of a fixture user, by question text (for tests). */
+export function rightAnswers(cpf: string): Record<string, string> {
+  const user = users.find((u) => u.cpf === cpf.replace(/\D/g, ''));
+  if (!user) throw new Error(`no demo user ${cpf}`);
+  return Object.fromEntries(QUESTIONS.map((q) => [q.question, q.answer(user)]));
+}
 
 function shuffle<T>(items: T[]): T[] {
   for (let i = items.length - 1; i > 0; i--) {

@@ -1,32 +1,8 @@
 // Typed client of the demo service's control interface, for browser and unit tests.
 
-export interface Fault {
-  /** Relative API path such as "Usuario/Login"; a trailing "*" matches by prefix. */
-  path: string;
-  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  status?: number;
-  /** Answered as JSON. */
-  body?: unknown;
-  /** Answered as raw text (for example a body that is not JSON). */
-  bodyText?: string;
-  delayMs?: number;
-  /** Destroys the connection without answering. */
-  drop?: boolean;
-  /** How many of the next matching calls it applies to; default 1. */
-  times?: number;
-}
+import type { Fault, LoggedRequest } from '../src/control-types';
 
-export interface LoggedRequest {
-  method: string;
-  /** Relative API path, percent-decoded. */
-  path: string;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  /** Parsed JSON body; the raw text when it was not JSON; null when empty. */
-  body: unknown;
-  /** Status answered; 0 when the connection was dropped. */
-  status: number;
-}
+export type { Fault, LoggedRequest };
 
 export class ServiceControl {
   constructor(private readonly controlUrl: string) {}

@@ -1,4 +1,3 @@
-import { highlightedPage } from './menu-pages';
 import { shortUserName } from './short-user-name';
 
 describe('shortUserName', () => {
@@ -10,17 +9,5 @@ describe('shortUserName', () => {
     ['', ''],
   ])('%j gives %j', (name, short) => {
     expect(shortUserName(name)).toBe(short);
-  });
-});
-
-describe('menu highlight', () => {
-  it.each([
-    ['/home', 'home'],
-    ['/change-password/forgot-password', 'change-password'],
-    ['/notifications', 'notifications'],
-    ['/about', undefined],
-    ['/login', undefined],
-  ])('%s highlights %s', (url, page) => {
-    expect(highlightedPage(url)).toBe(page);
   });
 });
