@@ -72,11 +72,11 @@ test.describe('login form', () => {
   });
 
   test('offline at open shows the "Ponto Eletrônico" footer', async ({ page }) => {
-    await expect(page.locator('app-login ion-footer')).toHaveCount(0);
+    await expect(page.locator('app-login footer')).toHaveCount(0);
     await page.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
     await page.reload();
-    await expect(page.locator('app-login ion-footer')).toContainText('Ponto Eletrônico');
+    await expect(page.locator('app-login footer')).toContainText('Ponto Eletrônico');
   });
 });

@@ -163,9 +163,7 @@ test.describe('expired token', () => {
       .evaluate((tile: HTMLElement) => [1, 2, 3].forEach(() => tile.click()));
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toHaveCount(1);
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
-      1,
-    );
+    await expect(page.locator('app-menu-shell')).toHaveCount(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
+import { NavigationService } from './navigation.service';
 import { AppError } from './app-error';
 import { AuthService } from './auth.service';
 import {
@@ -66,7 +66,7 @@ describe('FingerprintService', () => {
         { provide: BIOMETRIC_VAULT, useValue: vault },
         { provide: SYSTEM_ALERT, useValue: systemAlert },
         { provide: AuthService, useValue: { login } },
-        { provide: NavController, useValue: { navigateForward } },
+        { provide: NavigationService, useValue: { navigateForward } },
         { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
         { provide: AlertController, useValue: { create: alertCreate } },
       ],
@@ -175,7 +175,7 @@ describe('FingerprintService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: {} },
-        { provide: NavController, useValue: {} },
+        { provide: NavigationService, useValue: {} },
       ],
     });
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavigationService } from './navigation.service';
 import { AuthService } from './auth.service';
 import { BiometricPrompt, BiometricVault, BiometricVaultPlugin } from './biometric-vault';
 import { presentLoading, showErrorAlert } from './feedback';
@@ -50,7 +50,7 @@ export class FingerprintService {
   private readonly vault = inject(BIOMETRIC_VAULT);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly auth = inject(AuthService);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(NavigationService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
 

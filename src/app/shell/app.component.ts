@@ -1,150 +1,28 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
-import { MenuController } from '@ionic-parts/providers/menu-controller';
-import { NavController } from '@ionic/angular/common';
-import { exhaustMap, filter } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { AuthService } from '../core/auth.service';
-import { presentLoading, showErrorAlert } from '../core/feedback';
-import { FingerprintService } from '../core/fingerprint.service';
-import { HttpService } from '../core/http.service';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { Router, RouterOutlet } from '@angular/router';
 import { NativeService } from '../core/native.service';
-import { SvgIconComponent } from './shared/svg-icon.component';
-import { MenuPage, highlightedPage, pages } from './menu-pages';
 import { NotificationPermissionService } from './notification-permission.service';
-import { defineShellElements } from './shell-elements';
 import { hideSplashAfterFirstNavigation } from './splash';
-import { shortUserName } from './short-user-name';
-import { AlertController, LoadingController } from '../core/overlay-controllers';
 
+// The root holds the login screen or the menu shell. The UI kit's root element is upgraded in place
+// when the menu shell first defines it, so the kit's global set-up runs once per start.
 @Component({
   selector: 'app-root',
-  templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [IonRouterOutlet, SvgIconComponent],
+  template: '<ion-app><router-outlet /></ion-app>',
+  imports: [RouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent implements OnInit {
-  private readonly auth = inject(AuthService);
-  private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
-  private readonly fingerprint = inject(FingerprintService);
   private readonly permission = inject(NotificationPermissionService);
-  private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
-
-  protected readonly pages = pages;
-  protected readonly selectedUrl = signal('home');
-  protected readonly username = signal('');
-  protected readonly IsplatformIOS = this.native.isNative && this.native.platform === 'ios';
 
   constructor() {
-    defineShellElements();
-    hideSplashAfterFirstNavigation(this.router, document);
+    hideSplashAfterFirstNavigation(inject(Router), document);
   }
 
   ngOnInit(): void {
-    this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      if (user) {
-        this.username.set(shortUserName(user.name));
-      }
-    });
-
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => {
-        const path = highlightedPage(event.urlAfterRedirects);
-        if (path) {
-          this.selectedUrl.set(path);
-        }
-      });
-
-    // Overlapping 401s collapse into one sign-out: while one is running, the others are dropped.
-    this.http.tokenExpired
-      .pipe(
-        exhaustMap(() => this.signOutExpired()),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe();
-
     if (this.native.isNative && this.native.platform === 'android') {
       void this.permission.firebaseCloudMessageRequestPermission();
     }
-  }
-
-  protected async navigate(page: MenuPage): Promise<void> {
-    this.selectedUrl.set(page.path);
-    await this.menu.close();
-    await this.nav.navigateRoot('/' + page.path);
-  }
-
-  protected async SobreApp(): Promise<void> {
-    await this.nav.navigateRoot('/about');
-    await this.menu.close();
-  }
-
-  protected async openHelp(): Promise<void> {
-    const url = new URL(environment.helpManualUrl, document.baseURI).href;
-    if (this.native.isNative) {
-      await AppLauncher.openUrl({ url }).catch(() => undefined);
-    } else {
-      window.open(url, '_blank', 'noopener');
-    }
-  }
-
-  protected async logout(): Promise<void> {
-    const loading = await presentLoading(this.loadingCtrl);
-    try {
-      await this.auth.logout();
-    } catch (failure) {
-      await loading.dismiss();
-      await showErrorAlert(this.alertCtrl)(failure);
-      return;
-    }
-    await loading.dismiss();
-    await this.menu.close();
-    await this.menu.enable(false);
-    await this.nav.navigateRoot('/login');
-    this.selectedUrl.set('home');
-  }
-
-  protected registrarBiometria(): void {
-    if (this.auth.userLoginBiometria) {
-      void this.fingerprint.registrarBiometria(
-        this.auth.userLoginBiometria,
-        this.auth.passwordLoginBiometria,
-      );
-      return;
-    }
-    window.alert(
-      'Caro Usuário(a),\n\nPara realizar o cadastro da biometria digital, você deve efetuar novamente o login no aplicativo.',
-    );
-  }
-
-  private async signOutExpired(): Promise<void> {
-    try {
-      await this.auth.logout();
-    } catch {
-      // The login screen is shown even when the store refuses; the next sign-in overwrites the user.
-    }
-    await this.menu.close();
-    await this.nav.navigateRoot('/login');
   }
 }

@@ -7,19 +7,16 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
-import { provideIonic } from './ionic.providers';
-import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideSafeMarkup } from '../core/safe-markup';
 import { ServiceAddressService } from '../core/service-address';
 import { routes } from './app.routes';
+import { StackRouteReuseStrategy } from './route-reuse';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // Overlay messages carry simple markup; every message is reduced to safe markup before it gets here.
-    provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideSafeMarkup(),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: RouteReuseStrategy, useClass: StackRouteReuseStrategy },
     // A path outside the route table leaves the current screen as it is.
     provideRouter(
       routes,

@@ -10,28 +10,35 @@ export const routes: Routes = [
     canActivate: mapToCanActivate([GuestGuard]),
     loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
   },
+  // Every other screen opens inside the menu shell, which brings the UI kit with it.
   {
-    path: 'forgot-password',
-    loadChildren: () =>
-      import('../account/forgot-password/forgot-password.module').then(
-        (m) => m.ForgotPasswordPageModule,
-      ),
-  },
-  {
-    path: 'change-password',
-    loadChildren: () =>
-      import('../account/change-password/change-password.module').then(
-        (m) => m.ChangePasswordPageModule,
-      ),
-  },
-  {
-    path: 'about',
-    canActivate: mapToCanActivate([AuthGuard]),
-    loadChildren: () => import('../account/about/about.module').then((m) => m.AboutPageModule),
-  },
-  {
-    path: 'home',
-    canActivate: mapToCanActivate([AuthGuard]),
-    loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
+    path: '',
+    loadComponent: () => import('./menu-shell.component').then((m) => m.MenuShellComponent),
+    children: [
+      {
+        path: 'forgot-password',
+        loadChildren: () =>
+          import('../account/forgot-password/forgot-password.module').then(
+            (m) => m.ForgotPasswordPageModule,
+          ),
+      },
+      {
+        path: 'change-password',
+        loadChildren: () =>
+          import('../account/change-password/change-password.module').then(
+            (m) => m.ChangePasswordPageModule,
+          ),
+      },
+      {
+        path: 'about',
+        canActivate: mapToCanActivate([AuthGuard]),
+        loadChildren: () => import('../account/about/about.module').then((m) => m.AboutPageModule),
+      },
+      {
+        path: 'home',
+        canActivate: mapToCanActivate([AuthGuard]),
+        loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
+      },
+    ],
   },
 ];

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavigationService } from '../core/navigation.service';
 import { AuthService } from '../core/auth.service';
 import { User } from '../core/user.models';
 import { AuthGuard, GuestGuard, RoleGuard } from './guards';
@@ -21,7 +21,7 @@ function setup(current: User | null) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AuthService, useValue: { authState: () => Promise.resolve(current) } },
-      { provide: NavController, useValue: { navigateRoot } },
+      { provide: NavigationService, useValue: { navigateRoot } },
     ],
   });
   return navigateRoot;

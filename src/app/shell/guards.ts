@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavigationService } from '../core/navigation.service';
 import { AuthService } from '../core/auth.service';
 import { PathToRole } from '../core/user.models';
 
@@ -9,7 +9,7 @@ import { PathToRole } from '../core/user.models';
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
   private readonly auth = inject(AuthService);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(NavigationService);
 
   async canActivate(): Promise<boolean> {
     const user = await this.auth.authState();
@@ -28,7 +28,7 @@ export class AuthGuard {
 @Injectable({ providedIn: 'root' })
 export class GuestGuard {
   private readonly auth = inject(AuthService);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(NavigationService);
 
   async canActivate(): Promise<boolean> {
     if (await this.auth.authState()) {
@@ -42,7 +42,7 @@ export class GuestGuard {
 @Injectable({ providedIn: 'root' })
 export class RoleGuard {
   private readonly auth = inject(AuthService);
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(NavigationService);
 
   async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
     const user = await this.auth.authState();

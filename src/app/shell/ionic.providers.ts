@@ -1,28 +1,15 @@
-import { DOCUMENT } from '@angular/common';
-import {
-  EnvironmentProviders,
-  inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-} from '@angular/core';
+import { Provider } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import { uiKitConfig } from '../core/ui-kit';
 
 /**
- * The UI kit's root providers without the modal and popover controllers, which would otherwise put
- * both overlays into the bundle of the first screen. Screens that open a modal or a popover provide
- * that controller themselves.
+ * The UI kit's providers, given by the menu shell rather than the root so the login screen does not
+ * load the kit. The modal and popover controllers are left out: screens that open one provide it.
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
-      const doc = inject(DOCUMENT);
-      // Components are defined as plain custom elements: nothing waits for hydration.
-      doc.documentElement.classList.add('ion-ce');
-      initialize(config);
-    }),
+export function provideIonic(): Provider[] {
+  return [
+    { provide: ConfigToken, useValue: uiKitConfig },
     provideComponentInputBinding(),
     AngularDelegate,
-  ]);
+  ];
 }

@@ -1,16 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { ControlComponent } from '../../shell/shared/control.component';
 import { EyeToggleComponent } from '../../shell/shared/eye-toggle.component';
 import { ResponsiveComponent } from '../../shell/shared/responsive.component';
 import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
-import { defineLoginElements } from './login-elements';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
-// The first screen a person sees imports only what it shows, not the whole shared module; its two
-// fields are plain inputs, which render in a fraction of the kit's input component.
+// The first screen a person sees is drawn without the UI kit: plain fields, buttons and layout in the
+// kit's colours, so opening the app does not wait for the kit to load.
 @NgModule({
   imports: [
     ReactiveFormsModule,
@@ -22,10 +21,5 @@ import { LoginPage } from './login.page';
     LoginPageRoutingModule,
   ],
   declarations: [LoginPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class LoginPageModule {
-  constructor() {
-    defineLoginElements();
-  }
-}
+export class LoginPageModule {}

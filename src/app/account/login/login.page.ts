@@ -2,13 +2,12 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Network } from '@capacitor/network';
-import { MenuController } from '@ionic-parts/providers/menu-controller';
-import { NavController } from '@ionic/angular/common';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
 import { presentLoading, showErrorAlert } from '../../core/feedback';
 import { FingerprintService } from '../../core/fingerprint.service';
 import { NativeService } from '../../core/native.service';
+import { NavigationService } from '../../core/navigation.service';
 import { FirebaseCloudMessage } from '../../core/plugins';
 import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
 import { AlertController, LoadingController } from '../../core/overlay-controllers';
@@ -23,8 +22,7 @@ export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly fingerprint = inject(FingerprintService);
   private readonly native = inject(NativeService);
-  private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavigationService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
 
@@ -39,7 +37,6 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     void this.readConnection();
-    void this.menu.enable(false);
     if (this.native.isNative) {
       FirebaseCloudMessage.retrieveToken()
         .then(({ value }) => (this.fcmToken = value))

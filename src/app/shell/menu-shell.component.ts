@@ -1,0 +1,152 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
+import { MenuController } from '@ionic-parts/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
+import { exhaustMap, filter } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AuthService } from '../core/auth.service';
+import { presentLoading, showErrorAlert } from '../core/feedback';
+import { FingerprintService } from '../core/fingerprint.service';
+import { HttpService } from '../core/http.service';
+import { NativeService } from '../core/native.service';
+import { NavigationService } from '../core/navigation.service';
+import { startUiKit } from '../core/ui-kit';
+import { SvgIconComponent } from './shared/svg-icon.component';
+import { MenuPage, highlightedPage, pages } from './menu-pages';
+import { provideIonic } from './ionic.providers';
+import { defineShellElements } from './shell-elements';
+import { shortUserName } from './short-user-name';
+import { AlertController, LoadingController } from '../core/overlay-controllers';
+
+/**
+ * The side menu and the page stack around every screen but login. It is the first thing that needs the
+ * UI kit, so the kit is set up here and the login screen never pays for it.
+ */
+@Component({
+  selector: 'app-menu-shell',
+  templateUrl: './menu-shell.component.html',
+  styleUrl: './menu-shell.component.scss',
+  imports: [IonRouterOutlet, SvgIconComponent],
+  providers: [provideIonic()],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class MenuShellComponent implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly http = inject(HttpService);
+  private readonly native = inject(NativeService);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly pages = pages;
+  protected readonly selectedUrl = signal('home');
+  protected readonly username = signal('');
+  protected readonly IsplatformIOS = this.native.isNative && this.native.platform === 'ios';
+
+  constructor() {
+    startUiKit();
+    defineShellElements();
+    inject(NavigationService).useStack(this.nav);
+  }
+
+  ngOnInit(): void {
+    this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
+      if (user) {
+        this.username.set(shortUserName(user.name));
+      }
+    });
+
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        const path = highlightedPage(event.urlAfterRedirects);
+        if (path) {
+          this.selectedUrl.set(path);
+        }
+      });
+
+    // Overlapping 401s collapse into one sign-out: while one is running, the others are dropped.
+    this.http.tokenExpired
+      .pipe(
+        exhaustMap(() => this.signOutExpired()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
+  protected async navigate(page: MenuPage): Promise<void> {
+    this.selectedUrl.set(page.path);
+    await this.menu.close();
+    await this.nav.navigateRoot('/' + page.path);
+  }
+
+  protected async SobreApp(): Promise<void> {
+    await this.nav.navigateRoot('/about');
+    await this.menu.close();
+  }
+
+  protected async openHelp(): Promise<void> {
+    const url = new URL(environment.helpManualUrl, document.baseURI).href;
+    if (this.native.isNative) {
+      await AppLauncher.openUrl({ url }).catch(() => undefined);
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+
+  protected async logout(): Promise<void> {
+    const loading = await presentLoading(this.loadingCtrl);
+    try {
+      await this.auth.logout();
+    } catch (failure) {
+      await loading.dismiss();
+      await showErrorAlert(this.alertCtrl)(failure);
+      return;
+    }
+    await loading.dismiss();
+    await this.menu.close();
+    await this.menu.enable(false);
+    await this.nav.navigateRoot('/login');
+    this.selectedUrl.set('home');
+  }
+
+  protected registrarBiometria(): void {
+    if (this.auth.userLoginBiometria) {
+      void this.fingerprint.registrarBiometria(
+        this.auth.userLoginBiometria,
+        this.auth.passwordLoginBiometria,
+      );
+      return;
+    }
+    window.alert(
+      'Caro Usuário(a),\n\nPara realizar o cadastro da biometria digital, você deve efetuar novamente o login no aplicativo.',
+    );
+  }
+
+  private async signOutExpired(): Promise<void> {
+    try {
+      await this.auth.logout();
+    } catch {
+      // The login screen is shown even when the store refuses; the next sign-in overwrites the user.
+    }
+    await this.menu.close();
+    await this.nav.navigateRoot('/login');
+  }
+}
