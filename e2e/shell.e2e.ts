@@ -1,4 +1,4 @@
-import { expect, signIn, test, users } from './fixtures';
+import { demoPassword, expect, signIn, test, typeCpf, users } from './fixtures';
 import { readStore } from './store';
 
 const home = (page: import('@playwright/test').Page) => page.locator('app-home');
@@ -110,6 +110,35 @@ test.describe('session', () => {
     await page.goBack();
     await expect(page).not.toHaveURL(/\/home$/);
     await expect(home(page)).toHaveCount(0);
+  });
+
+  test('login stands outside the menu shell; leaving and coming back keeps one shell', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(login(page).getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    // The first screen is drawn without the UI kit: none of its elements is even defined.
+    expect(await page.evaluate(() => customElements.get('ion-app') === undefined)).toBe(true);
+
+    await login(page).getByText('Esqueci a senha').click();
+    await expect(page.locator('app-forgot-password app-header')).toHaveText('Esqueci a Senha');
+    await page.locator('app-forgot-password ion-back-button').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-menu-shell')).toHaveCount(0);
+
+    // Signed in twice in the same document: the shell is made anew each time, never twice at once.
+    for (let round = 0; round < 2; round++) {
+      await typeCpf(page, users.maria);
+      await login(page).locator('input[formcontrolname="password"]').fill(demoPassword);
+      await login(page).getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(home(page).locator('.tile').first()).toBeVisible();
+      await expect(page.locator('ion-menu')).toHaveCount(1);
+      await openMenu(page);
+      await expect(menuUsername(page)).toHaveText('Maria Souza');
+      await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+      await expect(login(page)).toBeVisible();
+      await expect(page.locator('app-menu-shell')).toHaveCount(0);
+    }
   });
 
   test('a signed-in user opening /login goes home; an unknown path changes nothing', async ({
