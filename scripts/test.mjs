@@ -39,7 +39,18 @@ run(process.execPath, ['scripts/icons.mjs']);
 
 const unitRuns = [
   { zone: 'America/Sao_Paulo', include: [] },
-  { zone: 'Asia/Tokyo', include: ['--include', 'src/app/records/formatting/**/*.test.ts'] },
+  // Every date rule runs again east of Greenwich: formatting helpers, wire readers and mappers.
+  {
+    zone: 'Asia/Tokyo',
+    include: [
+      '--include',
+      'src/app/records/formatting/**/*.test.ts',
+      '--include',
+      'src/app/core/wire.test.ts',
+      '--include',
+      'src/app/**/*.mapper.test.ts',
+    ],
+  },
 ];
 for (const [index, { zone, include }] of unitRuns.entries()) {
   const file = join(reports, `unit-${index}.json`);

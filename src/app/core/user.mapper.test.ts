@@ -1,6 +1,5 @@
 import {
   composeAddress,
-  parseIsoDateTime,
   stripSocialSecurityNumber,
   toAnswersResult,
   toBenefit,
@@ -13,7 +12,7 @@ import {
   toSalaryHistory,
   toUser,
 } from './user.mapper';
-import { PathToRole } from './user.models';
+import { dateFormat } from '../records/formatting/date-format.pipe';
 
 describe('toUser', () => {
   const base = {
@@ -69,32 +68,6 @@ describe('toUser', () => {
   });
 });
 
-describe('PathToRole', () => {
-  it.each([
-    ['work-schedules', 'A88'],
-    ['holidays', 'A89'],
-    ['vacations', 'A90'],
-    ['contracts', 'A91'],
-    ['benefits', 'A92'],
-    ['receipts', 'A93'],
-    ['income-reports', 'A94'],
-    ['histories', 'A95'],
-    ['dependents', 'A96'],
-    ['conduct-sheet', 'A99'],
-    ['timeclock-sheet', 'B01'],
-    ['ponto-eletronico', 'PVI'],
-    ['exame-toxicologico', 'B65'],
-    ['chatColaborador', 'B56'],
-    ['chatColaboradorAnexo', 'B82'],
-    ['profile', 'A00'],
-    ['', 'A00'],
-    ['toString', 'A00'],
-    ['__proto__', 'A00'],
-  ])('%s → %s', (path, role) => {
-    expect(PathToRole(path)).toBe(role);
-  });
-});
-
 describe('account answers', () => {
   it.each([
     ['123.456.789-01', '12345678901'],
@@ -145,34 +118,6 @@ describe('account answers', () => {
   });
 });
 
-describe('parseIsoDateTime', () => {
-  it.each<[string, Date]>([
-    ['2025-03-14T08:30:00', new Date(2025, 2, 14, 8, 30, 0)],
-    ['2025-03-14T08:30', new Date(2025, 2, 14, 8, 30)],
-    ['2025-03-14T08:30:00.5', new Date(2025, 2, 14, 8, 30, 0, 500)],
-    ['2025-03-14T08:30:00.123456', new Date(2025, 2, 14, 8, 30, 0, 123)],
-    ['2025-03-14', new Date(Date.UTC(2025, 2, 14))],
-    ['2025-03-14T08:30:00Z', new Date(Date.UTC(2025, 2, 14, 8, 30))],
-    ['2025-03-14T08:30:00-03:00', new Date(Date.UTC(2025, 2, 14, 11, 30))],
-    ['2025-03-14T08:30:00+0530', new Date(Date.UTC(2025, 2, 14, 3, 0))],
-    ['2024-02-29T23:59:59', new Date(2024, 1, 29, 23, 59, 59)],
-  ])('%s', (text, expected) => {
-    expect(parseIsoDateTime(text)?.getTime()).toBe(expected.getTime());
-  });
-
-  it.each([
-    ['2025-02-30'],
-    ['2025-13-01T00:00:00'],
-    ['2025-03-14T25:00:00'],
-    ['14/03/2025'],
-    [''],
-    [null],
-    [20250314],
-  ])('%j is no date', (value) => {
-    expect(parseIsoDateTime(value)).toBeNull();
-  });
-});
-
 describe('employee records', () => {
   it('salary history and contract data parse their dates', () => {
     expect(
@@ -196,13 +141,21 @@ describe('employee records', () => {
       cargo: 'Cobrador',
     });
     expect(contract).toEqual({
-      admission: new Date(Date.UTC(2019, 7, 12)),
+      admission: new Date(2019, 7, 12),
       taxPayerRegistration: '11.222.333/0001-81',
       workTime: '6x1',
       salary: '2800',
       jobTitle: 'Cobrador',
     });
     expect(Number.isNaN(toSalaryHistory({}).date.getTime())).toBe(true);
+  });
+
+  it.each([
+    ['2014-03-10', '10/03/2014'],
+    ['2014-03-10T00:00:00', '10/03/2014'],
+    ['2024-12-31', '31/12/2024'],
+  ])('admission %s reads %s in every time zone', (wire, shown) => {
+    expect(dateFormat(toContractData({ dataAdmissao: wire }).admission, 'dd/MM/yyyy')).toBe(shown);
   });
 
   it.each([

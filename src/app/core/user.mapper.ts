@@ -1,3 +1,4 @@
+import { code, isRecord, list, text, toDateTime } from './wire';
 import {
   AnswersResult,
   Benefit,
@@ -31,78 +32,6 @@ export interface LoginAnswer {
 export interface RespostaWire {
   id: number;
   resposta: string;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function code(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
-function numberOrText(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-/**
- * ISO 8601 text to a Date: a time without a zone is local wall-clock time, a bare date is
- * midnight UTC. Anything else gives null.
- */
-export function parseIsoDateTime(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value);
-  if (typeof value !== 'string') return null;
-  const match = ISO_DATE_TIME.exec(value.trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, fraction, zone] = match;
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  if (h === undefined) {
-    const date = new Date(Date.UTC(year, month, day));
-    date.setUTCFullYear(year);
-    return date.getUTCMonth() === month && date.getUTCDate() === day ? date : null;
-  }
-  const hours = Number(h);
-  const minutes = Number(mi);
-  const seconds = s === undefined ? 0 : Number(s);
-  const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month, day, hours, minutes, seconds, millis);
-    if (date.getMonth() !== month || date.getDate() !== day) return null;
-  } else {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    const utc = Date.UTC(year, month, day, hours, minutes, seconds, millis);
-    const check = new Date(Date.UTC(year, month, day));
-    if (check.getUTCMonth() !== month || check.getUTCDate() !== day) return null;
-    date = new Date(utc - offsetMinutes * 60_000);
-  }
-  return date;
-}
-
-/** Like parseIsoDateTime for fields that always hold a date: unreadable text gives an invalid Date. */
-export function toDateTime(value: unknown): Date {
-  return parseIsoDateTime(value) ?? new Date(Number.NaN);
 }
 
 export function toCompany(wire: unknown): Company {
@@ -166,7 +95,7 @@ export function toSalaryHistory(wire: unknown): SalaryHistory {
   return {
     date: toDateTime(entry['dataHistorico']),
     reason: text(entry['motivoAlteracao']),
-    value: numberOrText(entry['salario']),
+    value: code(entry['salario']),
     jobTitle: text(entry['cargo']),
   };
 }
@@ -186,7 +115,7 @@ export function toContractData(wire: unknown): ContractData {
     admission: toDateTime(entry['dataAdmissao']),
     taxPayerRegistration: text(entry['cnpj']),
     workTime: text(entry['escala']),
-    salary: numberOrText(entry['salario']),
+    salary: code(entry['salario']),
     jobTitle: text(entry['cargo']),
   };
 }

@@ -53,29 +53,6 @@ export const Roles = {
   chatAttachments: 'B82',
 } as const;
 
-export const PathRoles: Readonly<Record<string, string>> = {
-  'work-schedules': Roles.workSchedules,
-  holidays: Roles.holidays,
-  vacations: Roles.vacations,
-  contracts: Roles.contracts,
-  benefits: Roles.benefits,
-  receipts: Roles.receipts,
-  'income-reports': Roles.incomeReports,
-  histories: Roles.histories,
-  dependents: Roles.dependents,
-  'conduct-sheet': Roles.conductSheet,
-  'timeclock-sheet': Roles.timeclockSheet,
-  'ponto-eletronico': Roles.companionApp,
-  'exame-toxicologico': Roles.toxicologicalExam,
-  chatColaborador: Roles.chat,
-  chatColaboradorAnexo: Roles.chatAttachments,
-};
-
-/** The role that guards a route path; every signed-in user holds the fallback "A00". */
-export function PathToRole(path: string): string {
-  return Object.prototype.hasOwnProperty.call(PathRoles, path) ? PathRoles[path]! : Roles.everyone;
-}
-
 export interface SalaryHistory {
   date: Date;
   reason: string;

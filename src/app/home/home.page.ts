@@ -7,7 +7,7 @@ import { presentLoading } from '../core/feedback';
 import { LoadingController } from '../core/overlay-controllers';
 import { WorkScheduleService } from '../schedules/work-schedule.service';
 import { shortUserName } from '../shell/short-user-name';
-import { ServiceTile, tilesForRoles } from './service-tiles';
+import { ServiceTile, tilesForRoles } from '../shell/screens';
 
 @Component({
   selector: 'app-home',

@@ -1,25 +1,14 @@
-import { isRecord, parseIsoDateTime, toDateTime } from '../core/user.mapper';
+import {
+  asNumber,
+  code,
+  isRecord,
+  parseIsoDateTime,
+  records,
+  text,
+  toDateTime,
+} from '../core/wire';
+export { localDay } from '../core/wire';
 import { WorkSchedule, WorkScheduleItem } from './work-schedule.models';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function code(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
-
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return null;
-}
 
 /** Line codes compare as numbers when both denote one ("10" equals 10), else as texts. */
 export function sameLineCode(a: unknown, b: unknown): boolean {
@@ -114,10 +103,4 @@ export function toScheduleDays(answer: unknown[]): string[] {
     .map((entry) => (isRecord(entry) ? entry['data'] : undefined))
     .filter((data): data is string => typeof data === 'string' && data !== '')
     .map((data) => data.split('T')[0]!);
-}
-
-/** A local calendar day as "yyyy-MM-dd". */
-export function localDay(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(day.getFullYear()).padStart(4, '0')}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }

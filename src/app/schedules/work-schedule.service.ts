@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { AppError } from '../core/app-error';
 import { AuthService } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
-import { isRecord } from '../core/user.mapper';
+import { isRecord } from '../core/wire';
 import { localDay, toScheduleDays, toWorkSchedule } from './work-schedule.mapper';
 import { WorkSchedule, WorkSchedulePoint } from './work-schedule.models';
 

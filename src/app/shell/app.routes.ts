@@ -1,44 +1,34 @@
-import { Routes, mapToCanActivate } from '@angular/router';
-import { AuthGuard, GuestGuard } from './guards';
+import { Route, Routes, mapToCanActivate } from '@angular/router';
+import { AuthGuard, GuestGuard, RoleGuard } from './guards';
+import { ScreenEntry, screens } from './screens';
 
-// One entry per screen module; each is loaded on its first visit. There is no catch-all route on purpose:
-// a path outside the table matches nothing and the current screen stays.
+const guardsOf: Record<ScreenEntry['access'], Route['canActivate']> = {
+  guest: mapToCanActivate([GuestGuard]),
+  open: undefined,
+  'signed-in': mapToCanActivate([AuthGuard]),
+  role: mapToCanActivate([AuthGuard, RoleGuard]),
+};
+
+function routeOf(screen: ScreenEntry): Route {
+  const guards = guardsOf[screen.access];
+  return {
+    path: screen.path,
+    ...(guards ? { canActivate: guards } : {}),
+    loadChildren: screen.load,
+  };
+}
+
+const built = screens.filter((screen) => screen.load);
+
+// Each screen module is loaded on its first visit. There is no catch-all route on purpose: a path
+// outside the table matches nothing and the current screen stays.
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  {
-    path: 'login',
-    canActivate: mapToCanActivate([GuestGuard]),
-    loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
-  },
+  ...built.filter((screen) => screen.access === 'guest').map(routeOf),
   // Every other screen opens inside the menu shell, which brings the UI kit with it.
   {
     path: '',
     loadComponent: () => import('./menu-shell.component').then((m) => m.MenuShellComponent),
-    children: [
-      {
-        path: 'forgot-password',
-        loadChildren: () =>
-          import('../account/forgot-password/forgot-password.module').then(
-            (m) => m.ForgotPasswordPageModule,
-          ),
-      },
-      {
-        path: 'change-password',
-        loadChildren: () =>
-          import('../account/change-password/change-password.module').then(
-            (m) => m.ChangePasswordPageModule,
-          ),
-      },
-      {
-        path: 'about',
-        canActivate: mapToCanActivate([AuthGuard]),
-        loadChildren: () => import('../account/about/about.module').then((m) => m.AboutPageModule),
-      },
-      {
-        path: 'home',
-        canActivate: mapToCanActivate([AuthGuard]),
-        loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule),
-      },
-    ],
+    children: built.filter((screen) => screen.access !== 'guest').map(routeOf),
   },
 ];

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 import { NavigationService } from '../core/navigation.service';
 import { AuthService } from '../core/auth.service';
-import { PathToRole } from '../core/user.models';
+import { PathToRole } from './screens';
 
 // Each guard reads the user afresh; a refusal opens its target as the new root so "back" cannot return.
 

@@ -22,7 +22,7 @@ import { NativeService } from '../core/native.service';
 import { NavigationService } from '../core/navigation.service';
 import { startUiKit } from '../core/ui-kit';
 import { SvgIconComponent } from './shared/svg-icon.component';
-import { MenuPage, highlightedPage, pages } from './menu-pages';
+import { MenuPage, highlightedPage, pages } from './screens';
 import { provideIonic } from './ionic.providers';
 import { defineShellElements } from './shell-elements';
 import { shortUserName } from './short-user-name';

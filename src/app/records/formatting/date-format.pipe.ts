@@ -1,19 +1,10 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { toDateTime } from '../../core/wire';
 import { DateHelper } from './date-helper';
 
-/**
- * "yyyy-MM-dd" texts are calendar days and are read at local midnight: parsing them with
- * `new Date(text)` would give UTC midnight and show the day before west of Greenwich.
- */
+/** Texts are read by the service's one date rule: a bare "yyyy-MM-dd" is that calendar day. */
 export function toDate(value: Date | string): Date {
-  if (typeof value === 'string') {
-    if (value.length === 10) {
-      const [year, month, day] = value.split('-').map(Number);
-      return new Date(year, month - 1, day);
-    }
-    return new Date(value);
-  }
-  return value;
+  return typeof value === 'string' ? toDateTime(value) : value;
 }
 
 export function dateFormat(

@@ -1,0 +1,118 @@
+import { TestBed } from '@angular/core/testing';
+import { fakeOverlays } from '../../testing/overlays';
+import { PageLoad } from './page-state';
+import { Outcome, ScreenTasks, action } from './screen-task';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('ScreenTasks', () => {
+  function setup() {
+    const overlays = fakeOverlays();
+    TestBed.configureTestingModule({ providers: overlays.providers });
+    return { tasks: TestBed.inject(ScreenTasks), log: overlays.log };
+  }
+
+  it('waits behind the indicator and closes it on success, without an alert', async () => {
+    const { tasks, log } = setup();
+    const outcome = await tasks.run(async () => 42);
+    expect(outcome).toEqual({ ok: true, value: 42 });
+    expect(log).toMatchObject({ loadingsShown: 1, openLoadings: 0, alerts: [] });
+  });
+
+  it.each([
+    [{}, 'Ocorreu um erro', 'Erro de teste'],
+    [{ errorHeader: 'Falha', errorMessage: 'Outra' }, 'Falha', 'Erro de teste'],
+  ])(
+    'closes the indicator and shows the alert on failure (%j)',
+    async (options, header, message) => {
+      const { tasks, log } = setup();
+      const outcome = await tasks.run(
+        () => Promise.reject({ message: 'Erro: Erro de teste' }),
+        options,
+      );
+      expect(outcome.ok).toBe(false);
+      expect(log.openLoadings).toBe(0);
+      expect(log.alerts).toEqual([expect.objectContaining({ header, message })]);
+    },
+  );
+
+  it('drops the alert when the screen says so', async () => {
+    const { tasks, log } = setup();
+    await tasks.run(() => Promise.reject(new Error('x')), { alert: false });
+    expect(log.alerts).toEqual([]);
+  });
+
+  it('makes the call even when the indicator cannot be shown', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakeOverlays().providers.slice(1),
+        {
+          provide: (await import('./overlay-controllers')).LoadingController,
+          useValue: { create: () => Promise.reject(new Error('offline')) },
+        },
+      ],
+    });
+    const outcome = await TestBed.inject(ScreenTasks).run(async () => 'feito');
+    expect(outcome).toEqual({ ok: true, value: 'feito' });
+  });
+});
+
+describe('action', () => {
+  it('is busy from the tap on and runs once while it is running', async () => {
+    const gate = deferred<void>();
+    let calls = 0;
+    const send = action(async () => {
+      calls++;
+      await gate.promise;
+    });
+    const first = send.run();
+    expect(send.busy()).toBe(true);
+    void send.run();
+    void send.run();
+    gate.resolve();
+    await first;
+    expect(calls).toBe(1);
+    expect(send.busy()).toBe(false);
+    await send.run();
+    expect(calls).toBe(2);
+  });
+
+  it('ends quietly when its body fails', async () => {
+    const failing = action(() => Promise.reject(new Error('x')));
+    await expect(failing.run()).resolves.toBeUndefined();
+    expect(failing.busy()).toBe(false);
+  });
+});
+
+describe('PageLoad', () => {
+  it('the newest load wins over an older answer that arrives late', async () => {
+    const page = new PageLoad<string[]>();
+    const slow = deferred<Outcome<string[]>>();
+    const older = page.load(() => slow.promise);
+    const newer = page.load(async () => ({ ok: true, value: ['março'] }));
+    expect(await newer).toEqual({ ok: true, value: ['março'] });
+    slow.resolve({ ok: true, value: ['fevereiro'] });
+    expect(await older).toBeNull();
+    expect(page.value()).toEqual(['março']);
+  });
+
+  it.each<[Outcome<string[]>, string]>([
+    [{ ok: true, value: [] }, 'empty'],
+    [{ ok: true, value: ['a'] }, 'ready'],
+    [{ ok: false, error: new Error('x') }, 'error'],
+  ])('%j shows %s', async (outcome, status) => {
+    const page = new PageLoad<string[]>();
+    const pending = page.load(async () => outcome);
+    expect(page.state().status).toBe('loading');
+    await pending;
+    expect(page.state().status).toBe(status);
+  });
+});

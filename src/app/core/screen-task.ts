@@ -1,0 +1,81 @@
+import { Injectable, Signal, inject, signal } from '@angular/core';
+import {
+  DEFAULT_ERROR_HEADER,
+  DEFAULT_ERROR_MESSAGE,
+  presentLoading,
+  showErrorAlert,
+} from './feedback';
+import { AlertController, LoadingController } from './overlay-controllers';
+
+/** How a screen's call ended: its value, or the failure that the error alert has already shown. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+export interface TaskOptions {
+  /** Message and header of the error alert when the failure carries no words of its own. */
+  errorMessage?: string;
+  errorHeader?: string;
+  /** False for calls whose failure the screen drops silently (the Part says so). */
+  alert?: boolean;
+}
+
+/**
+ * The one wait-and-failure pattern of every screen: "Carregando..." while the call runs, dismissed on
+ * both paths, then the error alert for a failure. The outcome tells the screen what to show next.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenTasks {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+
+  async run<T>(work: () => Promise<T>, options: TaskOptions = {}): Promise<Outcome<T>> {
+    // The indicator is shown without being waited for: the call starts at once, and an indicator that
+    // could not load (offline, first use of the web build) never keeps the call from being made.
+    const loading = presentLoading(this.loadingCtrl).catch(() => null);
+    let outcome: Outcome<T>;
+    try {
+      outcome = { ok: true, value: await work() };
+    } catch (error) {
+      outcome = { ok: false, error };
+    }
+    await (await loading)?.dismiss().catch(() => undefined);
+    if (!outcome.ok && options.alert !== false) {
+      await showErrorAlert(
+        this.alertCtrl,
+        options.errorMessage ?? DEFAULT_ERROR_MESSAGE,
+        options.errorHeader ?? DEFAULT_ERROR_HEADER,
+      )(outcome.error);
+    }
+    return outcome;
+  }
+}
+
+/**
+ * A user action that sends a request: while it runs, the same action cannot start again, so a double
+ * tap or a double Enter sends once. `busy` turns true in the same tick as the tap, so the button shows
+ * at once that it is working, before any indicator has loaded.
+ */
+export class Action<A extends unknown[] = []> {
+  private readonly running = signal(false);
+  readonly busy: Signal<boolean> = this.running.asReadonly();
+
+  constructor(private readonly body: (...args: A) => Promise<unknown>) {}
+
+  /** Starts the action unless it is running; completes when it has ended, never with a failure. */
+  async run(...args: A): Promise<void> {
+    if (this.running()) return;
+    this.running.set(true);
+    try {
+      await this.body(...args);
+    } catch {
+      // The body shows its own failures (ScreenTasks); nothing may escape from a tap.
+    } finally {
+      this.running.set(false);
+    }
+  }
+}
+
+export function action<A extends unknown[] = []>(
+  body: (...args: A) => Promise<unknown>,
+): Action<A> {
+  return new Action(body);
+}

@@ -1,0 +1,190 @@
+import type { LoadChildrenCallback } from '@angular/router';
+import { Roles } from '../core/user.models';
+
+/**
+ * Who may open a screen: `guest` only while signed out, `open` anyone, `signed-in` a signed-in user who
+ * has set a password, `role` such a user whose menu roles hold the screen's role.
+ */
+export type ScreenAccess = 'guest' | 'open' | 'signed-in' | 'role';
+
+export interface ScreenEntry {
+  path: string;
+  access: ScreenAccess;
+  /** The menu role that admits the user (`access: 'role'`), or that shows a tile or a facility. */
+  role?: string;
+  /** A tile of the home grid, in the order of this table. */
+  tile?: { text: string; icon: string };
+  /** An item of the side menu, in the order of this table. */
+  menu?: { label: string; icon: string };
+  /** The screen module; a screen without one is not in the route table yet, and its path opens nothing. */
+  load?: LoadChildrenCallback;
+}
+
+// The one table of the app's screens: the route table, the role of each path, the home tiles and the
+// side menu are all read from it. A new screen is one entry here and its folder.
+export const screens: readonly ScreenEntry[] = [
+  {
+    path: 'login',
+    access: 'guest',
+    load: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'forgot-password',
+    access: 'open',
+    load: () =>
+      import('../account/forgot-password/forgot-password.module').then(
+        (m) => m.ForgotPasswordPageModule,
+      ),
+  },
+  {
+    path: 'home',
+    access: 'signed-in',
+    menu: { label: 'Início', icon: 'home' },
+    load: () => import('../home/home.module').then((m) => m.HomePageModule),
+  },
+  {
+    path: 'notifications',
+    access: 'signed-in',
+    menu: { label: 'Notificações', icon: 'notifications' },
+  },
+  { path: 'profile', access: 'signed-in', menu: { label: 'Meus Dados', icon: 'id-card' } },
+  {
+    path: 'change-password',
+    access: 'open',
+    menu: { label: 'Trocar Senha', icon: 'lock-closed' },
+    load: () =>
+      import('../account/change-password/change-password.module').then(
+        (m) => m.ChangePasswordPageModule,
+      ),
+  },
+  {
+    path: 'about',
+    access: 'signed-in',
+    load: () => import('../account/about/about.module').then((m) => m.AboutPageModule),
+  },
+  {
+    path: 'receipts',
+    access: 'role',
+    role: Roles.receipts,
+    tile: { text: 'Recibos de Pagamento', icon: 'dollar' },
+  },
+  {
+    path: 'income-reports',
+    access: 'role',
+    role: Roles.incomeReports,
+    tile: { text: 'Informe de Rendimentos', icon: 'income-report' },
+  },
+  {
+    path: 'histories',
+    access: 'role',
+    role: Roles.histories,
+    tile: { text: 'Histórico Salarial', icon: 'history' },
+  },
+  {
+    path: 'work-schedules',
+    access: 'role',
+    role: Roles.workSchedules,
+    tile: { text: 'Escala', icon: 'work-schedule' },
+  },
+  {
+    path: 'holidays',
+    access: 'role',
+    role: Roles.holidays,
+    tile: { text: 'Folgas', icon: 'holiday' },
+  },
+  {
+    path: 'vacations',
+    access: 'role',
+    role: Roles.vacations,
+    tile: { text: 'Férias', icon: 'vacation' },
+  },
+  {
+    path: 'benefits',
+    access: 'role',
+    role: Roles.benefits,
+    tile: { text: 'Benefícios', icon: 'benefit' },
+  },
+  {
+    path: 'dependents',
+    access: 'role',
+    role: Roles.dependents,
+    tile: { text: 'Dependentes', icon: 'dependents' },
+  },
+  {
+    path: 'contracts',
+    access: 'role',
+    role: Roles.contracts,
+    tile: { text: 'Meus Contratos', icon: 'contract' },
+  },
+  {
+    path: 'conduct-sheet',
+    access: 'role',
+    role: Roles.conductSheet,
+    tile: { text: 'Ficha de Conduta', icon: 'conduct-sheet' },
+  },
+  {
+    path: 'timeclock-sheet',
+    access: 'role',
+    role: Roles.timeclockSheet,
+    tile: { text: 'Espelho de Ponto', icon: 'timeclock-sheet' },
+  },
+  // Not a screen: the tile opens the companion time-clock app.
+  {
+    path: 'ponto-eletronico',
+    access: 'role',
+    role: Roles.companionApp,
+    tile: { text: 'Ponto Eletrônico', icon: 'alarm-outline' },
+  },
+  {
+    path: 'exame-toxicologico',
+    access: 'role',
+    role: Roles.toxicologicalExam,
+    tile: { text: 'Certificados', icon: 'license' },
+  },
+  {
+    path: 'chatColaborador',
+    access: 'role',
+    role: Roles.chat,
+    tile: { text: 'Chat', icon: 'chat' },
+  },
+  // Not a screen: the role that offers attachments in the chat.
+  { path: 'chatColaboradorAnexo', access: 'role', role: Roles.chatAttachments },
+];
+
+const roleOfPath = new Map(
+  screens.filter((screen) => screen.role).map((screen) => [screen.path, screen.role!]),
+);
+
+/** The role that guards a route path; every signed-in user holds the fallback "A00". */
+export function PathToRole(path: string): string {
+  return roleOfPath.get(path) ?? Roles.everyone;
+}
+
+export interface ServiceTile {
+  icon: string;
+  path: string;
+  text: string;
+}
+
+/** The home tiles the roles allow, in the order of the table. */
+export function tilesForRoles(roles: readonly string[]): ServiceTile[] {
+  return screens
+    .filter((screen) => screen.tile && roles.includes(PathToRole(screen.path)))
+    .map((screen) => ({ path: screen.path, ...screen.tile! }));
+}
+
+export interface MenuPage {
+  icon: string;
+  label: string;
+  path: string;
+}
+
+/** The side menu's navigation items. */
+export const pages: readonly MenuPage[] = screens
+  .filter((screen) => screen.menu)
+  .map((screen) => ({ path: screen.path, ...screen.menu! }));
+
+/** The first menu page whose path occurs anywhere in the address, if any. */
+export function highlightedPage(url: string): string | undefined {
+  return pages.find((page) => url.includes(page.path))?.path;
+}
