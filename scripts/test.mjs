@@ -49,6 +49,10 @@ const unitRuns = [
       'src/app/core/wire.test.ts',
       '--include',
       'src/app/**/*.mapper.test.ts',
+      '--include',
+      'src/app/schedules/schedule-dates.test.ts',
+      '--include',
+      'src/app/schedules/calendar/calendar-grid.test.ts',
     ],
   },
 ];

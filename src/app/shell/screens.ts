@@ -91,12 +91,15 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.holidays,
     tile: { text: 'Folgas', icon: 'holiday' },
+    load: () => import('../schedules/holidays/holidays.module').then((m) => m.HolidaysPageModule),
   },
   {
     path: 'vacations',
     access: 'role',
     role: Roles.vacations,
     tile: { text: 'Férias', icon: 'vacation' },
+    load: () =>
+      import('../schedules/vacations/vacations.module').then((m) => m.VacationsPageModule),
   },
   {
     path: 'benefits',

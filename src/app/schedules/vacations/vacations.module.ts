@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../shell/shared/shared.module';
+import { VacationInfoComponent } from './vacation-info.component';
+import { VacationsPageRoutingModule } from './vacations-routing.module';
+import { VacationsPage } from './vacations.page';
+
+@NgModule({
+  imports: [SharedModule, VacationsPageRoutingModule],
+  declarations: [VacationsPage, VacationInfoComponent],
+})
+export class VacationsPageModule {}
