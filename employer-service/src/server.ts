@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { escalaRoutes } from './escala.ts';
+import { feriasRoutes } from './ferias.ts';
+import { folgasRoutes } from './folgas.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
 import { ServiceState, type Fault } from './state.ts';
 import { tokenRoutes } from './token.ts';
@@ -101,6 +103,7 @@ export async function startEmployerService(
   const allowed = options.allowedOrigins ?? DEFAULT_ORIGINS;
   const partner = partnerFromEnv(options);
   const routes: Route[] = [...tokenRoutes(partner), ...usuarioRoutes, ...escalaRoutes];
+  routes.push(...folgasRoutes, ...feriasRoutes);
 
   // The client URL defaults to our own origin, known only once the port is bound.
   const state = new ServiceState();
