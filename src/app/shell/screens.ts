@@ -85,6 +85,10 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.workSchedules,
     tile: { text: 'Escala', icon: 'work-schedule' },
+    load: () =>
+      import('../schedules/work-schedules/work-schedules.module').then(
+        (m) => m.WorkSchedulesPageModule,
+      ),
   },
   {
     path: 'holidays',
