@@ -27,17 +27,26 @@ export class ScreenTasks {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
 
+  // Calls that overlap share one indicator: two indicators closing together leave the kit's page
+  // hidden from screen readers.
+  private shared: { users: number; loading: Promise<HTMLIonLoadingElement | null> } | null = null;
+
   async run<T>(work: () => Promise<T>, options: TaskOptions = {}): Promise<Outcome<T>> {
     // The indicator is shown without being waited for: the call starts at once, and an indicator that
     // could not load (offline, first use of the web build) never keeps the call from being made.
-    const loading = presentLoading(this.loadingCtrl).catch(() => null);
+    this.shared ??= { users: 0, loading: presentLoading(this.loadingCtrl).catch(() => null) };
+    const indicator = this.shared;
+    indicator.users++;
     let outcome: Outcome<T>;
     try {
       outcome = { ok: true, value: await work() };
     } catch (error) {
       outcome = { ok: false, error };
     }
-    await (await loading)?.dismiss().catch(() => undefined);
+    if (--indicator.users === 0) {
+      if (this.shared === indicator) this.shared = null;
+      await (await indicator.loading)?.dismiss().catch(() => undefined);
+    }
     if (!outcome.ok && options.alert !== false) {
       await showErrorAlert(
         this.alertCtrl,

@@ -12,6 +12,7 @@ export class VacationService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   private readonly current = new BehaviorSubject<Vacation[]>([]);
+  private fetched = false;
 
   /** The current vacations, latest start first, at once and after every fetch. */
   readonly vacations: Observable<Vacation[]> = this.current.asObservable();
@@ -24,6 +25,12 @@ export class VacationService {
     );
     if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
     this.current.next(sortVacations(toVacations(answer)));
+    this.fetched = true;
+  }
+
+  /** Whether a fetch has succeeded since the app started (an empty list may be the real answer). */
+  get loaded(): boolean {
+    return this.fetched;
   }
 
   /** Whether the day lies in a vacation of the current list; never fetches. */

@@ -73,7 +73,7 @@ export const RECENTRE_DELAY_MS = 300;
       font-weight: 700;
     }
     .cell.selected {
-      background: rgba(255, 255, 255, 0.22);
+      background: rgba(0, 0, 0, 0.28);
       border-bottom-color: var(--ion-color-primary-contrast, #fff);
     }
     .cell:focus-visible {

@@ -56,6 +56,10 @@ export class WorkScheduleDetailPage implements OnInit {
       if (!current()) return;
       this.motivo.set(motivo);
       this.isHoliday.set(motivo === null);
+      // Opened straight from an address (a reload), the vacations were never read in this run: a
+      // vacation day would otherwise read as a day without a schedule.
+      if (!this.vacations.loaded) await this.vacations.fetchAll();
+      if (!current()) return;
       const vacation = await this.vacations.checkDateIsVacation(date);
       if (!current()) return;
       this.isVacation.set(vacation);
