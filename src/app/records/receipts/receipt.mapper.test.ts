@@ -30,12 +30,28 @@ describe('toReceipts', () => {
 
   it.each([
     ['"S" is signed', { reciboAssinado: 'S', idMensagem: 7 }, { signId: 7, signStatus: 'signed' }],
-    ['any other flag awaits', { reciboAssinado: 'X', idMensagem: '7' }, { signId: '7', signStatus: 'not-signed' }],
+    [
+      'any other flag awaits',
+      { reciboAssinado: 'X', idMensagem: '7' },
+      { signId: '7', signStatus: 'not-signed' },
+    ],
     ['no flag takes no acceptance', { idMensagem: 7 }, { signId: 7 }],
     ['an empty flag takes no acceptance', { reciboAssinado: '' }, {}],
-    ['awaiting without a request', { reciboAssinado: 'N', idMensagem: 0 }, { signStatus: 'not-signed' }],
-    ['a request id "0" is none', { reciboAssinado: 'N', idMensagem: '0' }, { signStatus: 'not-signed' }],
-    ['an empty request id is none', { reciboAssinado: 'N', idMensagem: '' }, { signStatus: 'not-signed' }],
+    [
+      'awaiting without a request',
+      { reciboAssinado: 'N', idMensagem: 0 },
+      { signStatus: 'not-signed' },
+    ],
+    [
+      'a request id "0" is none',
+      { reciboAssinado: 'N', idMensagem: '0' },
+      { signStatus: 'not-signed' },
+    ],
+    [
+      'an empty request id is none',
+      { reciboAssinado: 'N', idMensagem: '' },
+      { signStatus: 'not-signed' },
+    ],
   ])('%s', (_, fields, expected) => {
     const [receipt] = toReceipts([{ recibos: [{ tipo: 1, descricao: 'Folha', ...fields }] }]);
     expect(receipt).toEqual({ id: 1, description: 'Folha', ...expected });
@@ -106,7 +122,13 @@ const download = {
   },
   eventos: [
     { codigo: 1, descricao: 'SALARIO', referencia: '30,00', vencimentos: 3218.4, descontos: 0 },
-    { codigo: 530, descricao: 'DESC. ADIANT.', referencia: '0,00', vencimentos: 0, descontos: 1287.36 },
+    {
+      codigo: 530,
+      descricao: 'DESC. ADIANT.',
+      referencia: '0,00',
+      vencimentos: 0,
+      descontos: 1287.36,
+    },
     { codigo: 99, descricao: 'SEM VALORES', referencia: '' },
   ],
   valoresComplementares: {

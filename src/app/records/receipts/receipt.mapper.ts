@@ -1,4 +1,12 @@
-import { asNumber, code, isRecord, parseIsoDateTime, records, text, toDateTime } from '../../core/wire';
+import {
+  asNumber,
+  code,
+  isRecord,
+  parseIsoDateTime,
+  records,
+  text,
+  toDateTime,
+} from '../../core/wire';
 import { DateHelper } from '../formatting/date-helper';
 import { StringHelper } from '../formatting/string-helper';
 import {

@@ -8,7 +8,7 @@ import { Company, User } from '../../core/user.models';
 import { RECEIPT_TEMPLATE, ReceiptService } from './receipt.service';
 
 const company: Company = { id: 12, subCompany: { id: 3, name: 'FILIAL CENTRO' }, enrollNumber: 1 };
-const TEMPLATE = "<script>\nvar r = JSON.parse(\n'{\"title\":\"X\"}'\n);\n</script>";
+const TEMPLATE = '<script>\nvar r = JSON.parse(\n\'{"title":"X"}\'\n);\n</script>';
 
 describe('ReceiptService', () => {
   function setUp(user: Partial<User> | null = { socialSecurityNumber: '12345678909' }) {
@@ -55,13 +55,16 @@ describe('ReceiptService', () => {
     expect(post.mock.calls[0]).toHaveLength(2);
   });
 
-  it.each([[{}], ['texto'], [null]])('fetchAll refuses an answer %j that is no list', async (answer) => {
-    const { service, post } = setUp();
-    post.mockResolvedValue(answer);
-    await expect(service.fetchAll(company, '2024-05')).rejects.toMatchObject({
-      message: 'ResponseIsNotArray',
-    });
-  });
+  it.each([[{}], ['texto'], [null]])(
+    'fetchAll refuses an answer %j that is no list',
+    async (answer) => {
+      const { service, post } = setUp();
+      post.mockResolvedValue(answer);
+      await expect(service.fetchAll(company, '2024-05')).rejects.toMatchObject({
+        message: 'ResponseIsNotArray',
+      });
+    },
+  );
 
   it('fetchByReceiptTypeId adds the payroll type and maps the first element', async () => {
     const { service, post } = setUp();
