@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { ServiceControl } from '../employer-service/test-support/control';
 import { expect, signIn, test, users } from './fixtures';
@@ -5,6 +6,19 @@ import { expect, signIn, test, users } from './fixtures';
 const screen = (page: Page) => page.locator('app-receipts');
 const rows = (page: Page) => screen(page).locator('.receipt-row');
 const alert = (page: Page) => page.locator('ion-alert');
+const NO_RECEIPTS_TEXT = 'Nenhum recibo encontrado para a data selecionada.';
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const serious = result.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
 
 function yyyyMM(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
@@ -170,4 +184,84 @@ test.describe('payslips', () => {
     );
     await expect(page).toHaveURL(/\/login$/);
   });
+});
+
+test.describe('payslips on a desktop and a small phone', () => {
+  test('by keyboard alone: company, month wheel, list @desktop', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/receipts');
+    const company = screen(page).locator('app-select-company ion-item');
+    await expect(company).toBeVisible();
+    await company.locator('button').focus();
+    await page.keyboard.press('Enter');
+    const option = page.locator('ion-popover ion-item', { hasText: '12/3 - Filial Centro' });
+    await expect(option).toBeVisible();
+    await option.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(rows(page).first()).toBeVisible();
+
+    await screen(page).getByRole('button', { name: 'Trocar Data' }).focus();
+    await page.keyboard.press('Enter');
+    const modal = page.locator('ion-modal.month-picker-modal');
+    const yearColumn = modal.getByRole('slider', { name: 'Ano' });
+    await expect(yearColumn).toBeVisible();
+    await yearColumn.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await modal.getByRole('slider', { name: 'Mês' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(400);
+    await modal.getByRole('button', { name: 'Confirmar' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(modal.locator('ion-picker')).toHaveCount(0);
+    const now = new Date();
+    await expect(screen(page).locator('app-month-picker .year')).toHaveText(
+      String(now.getFullYear() - 2),
+    );
+
+    await expect(rows(page).first()).toBeVisible();
+    const row = rows(page).first().locator('button');
+    await row.focus();
+    await expect(row).toBeFocused();
+  });
+
+  for (const size of [
+    { name: 'phone-360', width: 360, height: 780, tag: '' },
+    { name: 'desktop-1280', width: 1280, height: 800, tag: ' @desktop' },
+  ]) {
+    test(`looks finished and passes axe at ${size.width}×${size.height}${size.tag}`, async ({
+      page,
+    }, info) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await signedIn(page);
+      await page.goto('/receipts/12,3,2024-05');
+      await expectRows(page, ['Adiantamento Salarial', 'Folha Mensal']);
+      await page.waitForTimeout(700);
+      await page.screenshot({
+        path: info.outputPath(`${size.name}-receipts.png`),
+        animations: 'disabled',
+      });
+      await expectNoSeriousViolations(page);
+
+      await screen(page).getByRole('button', { name: 'Trocar Data' }).click();
+      await expect(page.locator('ion-modal.month-picker-modal ion-picker')).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({
+        path: info.outputPath(`${size.name}-month-wheel.png`),
+        animations: 'disabled',
+      });
+      await expectNoSeriousViolations(page);
+      await page
+        .locator('ion-modal.month-picker-modal')
+        .getByRole('button', { name: 'Cancelar' })
+        .click();
+
+      await page.goto('/receipts/13,1,2019-07');
+      await expect(screen(page).getByText(NO_RECEIPTS_TEXT)).toBeVisible();
+      await page.screenshot({
+        path: info.outputPath(`${size.name}-receipts-empty.png`),
+        animations: 'disabled',
+      });
+    });
+  }
 });

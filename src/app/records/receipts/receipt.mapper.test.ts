@@ -182,7 +182,8 @@ describe('toReceiptDocument', () => {
 
   it('the flag is false when not given; an answer without events has neither events nor flag', () => {
     expect(toReceiptDocument(download).includeDigitalSign).toBe(false);
-    const { eventos: _, ...withoutEvents } = download;
+    const withoutEvents: Record<string, unknown> = { ...download };
+    delete withoutEvents['eventos'];
     const document = toReceiptDocument(withoutEvents, true);
     expect('events' in document).toBe(false);
     expect('includeDigitalSign' in document).toBe(false);
