@@ -8,12 +8,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
 import { exhaustMap, filter } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
 import { FingerprintService } from '../core/fingerprint.service';
 import { HttpService } from '../core/http.service';
@@ -22,6 +20,7 @@ import { NativeService } from '../core/native.service';
 import { NavigationService } from '../core/navigation.service';
 import { ScreenTasks, action } from '../core/screen-task';
 import { startUiKit } from '../core/ui-kit';
+import { BundledDocuments } from '../help/bundled-documents';
 import { SvgIconComponent } from './shared/svg-icon.component';
 import { MenuPage, highlightedPage, pages } from './screens';
 import { provideIonic } from './ionic.providers';
@@ -52,6 +51,7 @@ export class MenuShellComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly tasks = inject(ScreenTasks);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly documents = inject(BundledDocuments);
 
   protected readonly pages = pages;
   protected readonly selectedUrl = signal('home');
@@ -62,6 +62,22 @@ export class MenuShellComponent implements OnInit {
     startUiKit();
     defineShellElements();
     inject(NavigationService).useStack(this.nav);
+    // Followed from the shell's first moment: the navigation that creates the shell ends after the
+    // constructor but before the first check, so a start on another screen highlights that screen.
+    this.highlight(this.router.url);
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.highlight(event.urlAfterRedirects));
+  }
+
+  private highlight(url: string): void {
+    const path = highlightedPage(url);
+    if (path) {
+      this.selectedUrl.set(path);
+    }
   }
 
   ngOnInit(): void {
@@ -70,18 +86,6 @@ export class MenuShellComponent implements OnInit {
         this.username.set(shortUserName(user.name));
       }
     });
-
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => {
-        const path = highlightedPage(event.urlAfterRedirects);
-        if (path) {
-          this.selectedUrl.set(path);
-        }
-      });
 
     // Overlapping 401s collapse into one sign-out: while one is running, the others are dropped.
     this.http.tokenExpired
@@ -112,12 +116,9 @@ export class MenuShellComponent implements OnInit {
   }
 
   protected async openHelp(): Promise<void> {
-    const url = new URL(environment.helpManualUrl, document.baseURI).href;
-    if (this.native.isNative) {
-      await AppLauncher.openUrl({ url }).catch(() => undefined);
-    } else {
-      window.open(url, '_blank', 'noopener');
-    }
+    // Opened first, while the tap still counts as the user's: a browser blocks a later new tab.
+    await this.documents.open('manual-do-usuario');
+    await this.menu.close();
   }
 
   /** "Sair": signs out once however often it is tapped. */
