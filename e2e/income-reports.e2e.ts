@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, test, users } from './fixtures';
 
 const screen = (page: Page) => page.locator('app-income-reports');
@@ -12,6 +12,14 @@ async function open(page: Page): Promise<void> {
   await page.locator('app-home .tile', { hasText: 'Informe de Rendimentos' }).click();
   await expect(page).toHaveURL(/\/income-reports$/);
   await expect(screen(page).locator('app-select-company')).toContainText('Selecione a empresa');
+}
+
+/** Focuses an element of an overlay once the overlay has stopped moving focus itself. */
+async function focusWhenReady(target: Locator): Promise<void> {
+  await expect(async () => {
+    await target.focus();
+    await expect(target).toBeFocused({ timeout: 300 });
+  }).toPass();
 }
 
 async function pickCompany(page: Page, label: string): Promise<void> {
@@ -168,10 +176,9 @@ for (const size of [
     await open(page);
     await screen(page).locator('app-select-company ion-item button').focus();
     await page.keyboard.press('Enter');
-    await page
-      .locator('ion-popover ion-item', { hasText: '13/1 - Filial Norte' })
-      .locator('button')
-      .focus();
+    await focusWhenReady(
+      page.locator('ion-popover ion-item', { hasText: '13/1 - Filial Norte' }).locator('button'),
+    );
     await page.keyboard.press('Enter');
     await expect(years(page).last()).toHaveText('2019');
     await page.waitForTimeout(1200);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ServiceControl } from '../employer-service/test-support/control';
 import { expect, signIn, test, users } from './fixtures';
 
@@ -27,6 +27,14 @@ function yyyyMM(date: Date): string {
 async function signedIn(page: Page): Promise<void> {
   await signIn(page, users.maria);
   await expect(page.locator('app-home')).toBeVisible();
+}
+
+/** Focuses an element of an overlay once the overlay has stopped moving focus itself. */
+async function focusWhenReady(target: Locator): Promise<void> {
+  await expect(async () => {
+    await target.focus();
+    await expect(target).toBeFocused({ timeout: 300 });
+  }).toPass();
 }
 
 async function openFromHome(page: Page): Promise<void> {
@@ -151,7 +159,7 @@ test.describe('payslips', () => {
     [
       'an answer that is not JSON',
       { status: 200, bodyText: '<html>proxy</html>' },
-      'Resposta ilegível do serviço',
+      'Resposta inválida do serviço. Tente novamente mais tarde.',
     ],
     ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
     // The browser sends a request again once when a reused connection drops.
@@ -196,7 +204,7 @@ test.describe('payslips on a desktop and a small phone', () => {
     await page.keyboard.press('Enter');
     const option = page.locator('ion-popover ion-item', { hasText: '12/3 - Filial Centro' });
     await expect(option).toBeVisible();
-    await option.locator('button').focus();
+    await focusWhenReady(option.locator('button'));
     await page.keyboard.press('Enter');
     await expect(rows(page).first()).toBeVisible();
 

@@ -5,7 +5,6 @@ import { ToastController } from '../../core/overlay-controllers';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
-import { ListAnimations } from '../formatting/list-animations';
 import { IncomeReportService } from './income-report.service';
 
 export const NO_REPORTS = 'Nenhum informe de rendimentos encontrado.';
@@ -16,7 +15,6 @@ export const NOT_SUPPORTED = 'Operação não suportada para esta plataforma.';
   templateUrl: './income-reports.page.html',
   styleUrl: './income-reports.page.scss',
   standalone: false,
-  animations: [ListAnimations.FadeIn(), ListAnimations.FadeInStag('.year-section')],
 })
 export class IncomeReportsPage {
   private readonly service = inject(IncomeReportService);

@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
-import { ListAnimations } from '../formatting/list-animations';
 import { mountItems } from './receipt-items';
 import { Receipt, ReceiptDetail } from './receipt.models';
 import { ReceiptService } from './receipt.service';
@@ -21,7 +20,6 @@ export function monthNoonUtc(month: string): Date {
   templateUrl: './receipts.page.html',
   styleUrl: './receipts.page.scss',
   standalone: false,
-  animations: [ListAnimations.FadeIn(), ListAnimations.FadeInStag('.receipt-row')],
 })
 export class ReceiptsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
