@@ -50,6 +50,8 @@ const unitRuns = [
       '--include',
       'src/app/**/*.mapper.test.ts',
       '--include',
+      'src/app/schedules/*.integration.test.ts',
+      '--include',
       'src/app/schedules/schedule-dates.test.ts',
       '--include',
       'src/app/schedules/calendar/calendar-grid.test.ts',

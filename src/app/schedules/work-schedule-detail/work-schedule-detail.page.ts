@@ -4,7 +4,6 @@ import { DEFAULT_ERROR_HEADER, DEFAULT_ERROR_MESSAGE, showErrorAlert } from '../
 import { AlertController } from '../../core/overlay-controllers';
 import { toSafeMarkup } from '../../core/safe-markup';
 import { localDay } from '../../core/wire';
-import { ListAnimations } from '../../records/formatting/list-animations';
 import { HolidayService } from '../holiday.service';
 import { VacationService } from '../vacation.service';
 import { WorkSchedule } from '../work-schedule.models';
@@ -15,7 +14,6 @@ import { workScheduleType } from './work-schedule-type';
   selector: 'app-work-schedule-detail',
   templateUrl: './work-schedule-detail.page.html',
   styleUrl: './work-schedule-detail.page.scss',
-  animations: [ListAnimations.FadeIn(), ListAnimations.FadeInStag('.stag')],
   standalone: false,
 })
 export class WorkScheduleDetailPage implements OnInit {
