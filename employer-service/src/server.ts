@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { assinaturaRoutes } from './assinatura.ts';
 import { escalaRoutes } from './escala.ts';
+import { frequenciaRoutes } from './frequencia.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
 import { ServiceState, type Fault } from './state.ts';
 import { tokenRoutes } from './token.ts';
@@ -100,7 +102,13 @@ export async function startEmployerService(
   const basePath = `/${(options.basePath ?? '/api').replace(/^\/+|\/+$/g, '')}`.replace(/^\/$/, '');
   const allowed = options.allowedOrigins ?? DEFAULT_ORIGINS;
   const partner = partnerFromEnv(options);
-  const routes: Route[] = [...tokenRoutes(partner), ...usuarioRoutes, ...escalaRoutes];
+  const routes: Route[] = [
+    ...tokenRoutes(partner),
+    ...usuarioRoutes,
+    ...escalaRoutes,
+    ...frequenciaRoutes,
+    ...assinaturaRoutes,
+  ];
 
   // The client URL defaults to our own origin, known only once the port is bound.
   const state = new ServiceState();
