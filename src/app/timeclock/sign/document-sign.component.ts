@@ -40,7 +40,6 @@ export function isLocationDenied(failure: unknown): boolean {
 @Component({
   selector: 'app-document-sign',
   templateUrl: './document-sign.component.html',
-  styleUrl: './document-sign.component.scss',
   imports: [
     IonContent,
     IonButton,
