@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppError } from '../core/app-error';
-import { AuthService } from '../core/auth.service';
+import { fakeAuth, testUser } from '../../testing/auth';
 import { HttpService } from '../core/http.service';
 import { User } from '../core/user.models';
-import { WorkScheduleService } from './work-schedule.service';
+import { POINT_ANSWER_INVALID, WorkScheduleService } from './work-schedule.service';
 
 describe('WorkScheduleService', () => {
-  function setUp(user: Partial<User> | null = { socialSecurityNumber: '12345678909' }) {
+  function setUp(user: Partial<User> | null = {}) {
     const get = vi.fn<(path: string) => Promise<unknown>>(async () => []);
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: { get } },
-        { provide: AuthService, useValue: { authState: async () => user } },
+        ...fakeAuth(user && testUser(user)).providers,
       ],
     });
     return { service: TestBed.inject(WorkScheduleService), get };
@@ -79,11 +79,13 @@ describe('WorkScheduleService', () => {
   });
 
   it.each([[null], ['texto'], [[1]]])(
-    'fetchDetailPoint with answer %j gives a record without message',
+    'fetchDetailPoint with answer %j is a failed check',
     async (answer) => {
       const { service, get } = setUp();
       get.mockResolvedValue(answer);
-      expect(await service.fetchDetailPoint(new Date())).toEqual({});
+      await expect(service.fetchDetailPoint(new Date())).rejects.toEqual(
+        new AppError(POINT_ANSWER_INVALID),
+      );
     },
   );
 

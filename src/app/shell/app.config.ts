@@ -5,11 +5,16 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { provideSafeMarkup } from '../core/safe-markup';
 import { ServiceAddressService } from '../core/service-address';
 import { routes } from './app.routes';
+import { onNavigationError } from './navigation-faults';
 import { StackRouteReuseStrategy } from './route-reuse';
 
 export const appConfig: ApplicationConfig = {
@@ -17,13 +22,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideSafeMarkup(),
     { provide: RouteReuseStrategy, useClass: StackRouteReuseStrategy },
-    // A path outside the route table leaves the current screen as it is.
     provideRouter(
       routes,
-      withNavigationErrorHandler(() => undefined),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(onNavigationError),
     ),
     provideHttpClient(withFetch()),
-    provideAnimationsAsync(),
     provideAppInitializer(() => {
       // Not awaited: the first screen must not wait for the service address.
       void inject(ServiceAddressService).ensure();
