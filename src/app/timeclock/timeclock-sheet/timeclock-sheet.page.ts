@@ -5,7 +5,6 @@ import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { ScreenTasks } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
 import { DateHelper } from '../../records/formatting/date-helper';
-import { ListAnimations } from '../../records/formatting/list-animations';
 import { DocumentSignComponent, SIGN_SUCCESS } from '../sign/document-sign.component';
 import { TimeclockInterval } from '../timeclock.models';
 import { TimeclockService } from '../timeclock.service';
@@ -27,7 +26,6 @@ export const ROUTE_PARAMETER = 'company-subcompany-selectedYearMonth';
   standalone: false,
   // Provided here: the modals load with this screen, not with the first one.
   providers: [ModalController],
-  animations: [ListAnimations.FadeIn(), ListAnimations.FadeInStag('ion-accordion')],
 })
 export class TimeclockSheetPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
