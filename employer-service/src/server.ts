@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { assinaturaRoutes } from './assinatura.ts';
 import { escalaRoutes } from './escala.ts';
 import { feriasRoutes } from './ferias.ts';
 import { folgasRoutes } from './folgas.ts';
+import { frequenciaRoutes } from './frequencia.ts';
 import { informeRoutes } from './informe.ts';
 import { reciboRoutes } from './recibo.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
@@ -114,10 +116,13 @@ export async function startEmployerService(
     ...tokenRoutes(partner),
     ...usuarioRoutes,
     ...escalaRoutes,
+    ...frequenciaRoutes,
+    ...assinaturaRoutes,
     ...reciboRoutes,
     ...informeRoutes,
+    ...folgasRoutes,
+    ...feriasRoutes,
   ];
-  routes.push(...folgasRoutes, ...feriasRoutes);
 
   // The client URL defaults to our own origin, known only once the port is bound.
   const state = new ServiceState();
