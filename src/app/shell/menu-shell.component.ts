@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   inject,
   signal,
@@ -21,6 +22,8 @@ import { HttpService } from '../core/http.service';
 import { NativeService } from '../core/native.service';
 import { NavigationService } from '../core/navigation.service';
 import { startUiKit } from '../core/ui-kit';
+import { MenuState } from './shared/menu-state';
+import { ScreenTitle } from './shared/screen-title';
 import { SvgIconComponent } from './shared/svg-icon.component';
 import { MenuPage, highlightedPage, pages } from './screens';
 import { provideIonic } from './ionic.providers';
@@ -51,6 +54,8 @@ export class MenuShellComponent implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly screenTitle = inject(ScreenTitle);
 
   protected readonly pages = pages;
   protected readonly selectedUrl = signal('home');
@@ -61,6 +66,7 @@ export class MenuShellComponent implements OnInit {
     startUiKit();
     defineShellElements();
     inject(NavigationService).useStack(this.nav);
+    inject(MenuState);
   }
 
   ngOnInit(): void {
@@ -91,10 +97,26 @@ export class MenuShellComponent implements OnInit {
       .subscribe();
   }
 
+  // The item is marked current once the navigation has ended: a refused one leaves the mark as it was.
   protected async navigate(page: MenuPage): Promise<void> {
-    this.selectedUrl.set(page.path);
     await this.menu.close();
     await this.nav.navigateRoot('/' + page.path);
+  }
+
+  /** The screen on top of the stack has finished coming in. */
+  protected screenEntered(): void {
+    this.screenTitle.entered(this.currentPage());
+  }
+
+  protected skipToContent(event: Event): void {
+    event.preventDefault();
+    const heading = this.currentPage()?.querySelector<HTMLElement>('h1');
+    heading?.focus();
+  }
+
+  private currentPage(): Element | undefined {
+    const pages = this.host.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
+    return pages[pages.length - 1];
   }
 
   protected async SobreApp(): Promise<void> {

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../../core/auth.service';
 import { presentLoading, presentToast, showErrorAlert } from '../../core/feedback';
 import type { User } from '../../core/user.models';
+import { KnownCpfService } from '../known-cpf.service';
 import { PasswordHandoverService, parseHandover } from '../password-handover.service';
 import { evaluateRequirements, meetsAllRequirements, requirements } from './password-rules';
 import {
@@ -33,6 +34,7 @@ export class ChangePasswordPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly knownCpf = inject(KnownCpfService);
 
   /** The CPF handed over by the forgotten-password flow; null when signed in the usual way. */
   protected readonly forgotPasswordSsn = signal<string | null>(null);
@@ -117,6 +119,7 @@ export class ChangePasswordPage implements OnInit {
     await loading.dismiss();
     // The toast is the app's, not the screen's: it stays on over the login screen.
     void presentToast(this.toastCtrl, 'Senha alterada com sucesso!', PASSWORD_CHANGED_TOAST_MS);
+    this.knownCpf.remember(this.ownCpf());
     await this.nav.navigateRoot('/login');
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Network } from '@capacitor/network';
@@ -10,6 +10,8 @@ import { NativeService } from '../../core/native.service';
 import { NavigationService } from '../../core/navigation.service';
 import { FirebaseCloudMessage } from '../../core/plugins';
 import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
+import { ScreenTitle } from '../../shell/shared/screen-title';
+import { KnownCpfService } from '../known-cpf.service';
 import { AlertController, LoadingController } from '../../core/overlay-controllers';
 
 @Component({
@@ -18,13 +20,16 @@ import { AlertController, LoadingController } from '../../core/overlay-controlle
   styleUrl: './login.page.scss',
   standalone: false,
 })
-export class LoginPage implements OnInit {
+export class LoginPage implements OnInit, AfterViewInit {
   private readonly auth = inject(AuthService);
   private readonly fingerprint = inject(FingerprintService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(NavigationService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly screenTitle = inject(ScreenTitle);
+  private readonly knownCpf = inject(KnownCpfService);
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
     socialSecurityNumber: ['', [Validators.required, cpfFormatValidator]],
@@ -36,12 +41,21 @@ export class LoginPage implements OnInit {
   private fcmToken: string | undefined;
 
   ngOnInit(): void {
+    // After a password change the CPF is known: it starts filled in, the person still confirms it.
+    const cpf = this.knownCpf.take();
+    if (cpf) {
+      InputMask.ChangeSocialSecurityNumber(this.form, cpf);
+    }
     void this.readConnection();
     if (this.native.isNative) {
       FirebaseCloudMessage.retrieveToken()
         .then(({ value }) => (this.fcmToken = value))
         .catch(() => undefined);
     }
+  }
+
+  ngAfterViewInit(): void {
+    this.screenTitle.entered(this.host);
   }
 
   protected changeSocialSecurityNumber(input: HTMLInputElement): void {
