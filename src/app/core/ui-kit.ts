@@ -1,4 +1,4 @@
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import { IonicSafeString, initialize, type IonicConfig } from '@ionic/core/components';
 
 const reducedMotion =
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -21,4 +21,12 @@ export function startUiKit(): void {
     started = true;
     initialize(uiKitConfig);
   }
+}
+
+/**
+ * Markup the app's own sanitiser has already reduced: the kit shows it as it is. Its own cleaning would
+ * blank a whole message for a harmless word such as "onload=" in the text.
+ */
+export function trustedMarkup(markup: string): IonicSafeString {
+  return new IonicSafeString(markup);
 }
