@@ -23,7 +23,7 @@ import { ScreenTasks, action } from '../core/screen-task';
 import { startUiKit } from '../core/ui-kit';
 import { MenuState } from './shared/menu-state';
 import { ScreenTitle } from './shared/screen-title';
-import { BundledDocuments } from '../help/bundled-documents';
+import { BundledDocuments } from '../core/bundled-documents';
 import { SvgIconComponent } from './shared/svg-icon.component';
 import { MenuPage, highlightedPage, pages } from './screens';
 import { provideIonic } from './ionic.providers';

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Network } from '@capacitor/network';
@@ -28,6 +37,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly screenTitle = inject(ScreenTitle);
   private readonly knownCpf = inject(KnownCpfService);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
     socialSecurityNumber: ['', [Validators.required, cpfFormatValidator]],
@@ -53,6 +63,10 @@ export class LoginPage implements OnInit, AfterViewInit {
     if (cpf) {
       InputMask.ChangeSocialSecurityNumber(this.form, cpf);
     }
+    // Someone signed in in another tab of this browser: this tab shares that session now.
+    this.auth.otherTabs.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
+      if (change === 'signed-in') void this.nav.navigateRoot('/home');
+    });
     void this.readConnection();
     if (this.native.isNative) {
       FirebaseCloudMessage.retrieveToken()

@@ -29,9 +29,9 @@ export class MenuState {
     if (active && active !== this.document.body && !active.closest('ion-menu')) {
       return;
     }
-    const buttons = [...this.document.querySelectorAll<HTMLElement>('.header-menu-button')].filter(
-      (button) => !button.closest('.ion-page-hidden') && button.getClientRects().length > 0,
-    );
+    const buttons = Array.from(
+      this.document.querySelectorAll<HTMLElement>('.header-menu-button'),
+    ).filter((button) => !button.closest('.ion-page-hidden') && button.getClientRects().length > 0);
     buttons.at(-1)?.focus();
   }
 }
