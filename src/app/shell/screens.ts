@@ -66,7 +66,7 @@ export const screens: readonly ScreenEntry[] = [
   {
     path: 'document',
     access: 'signed-in',
-    load: () => import('../help/document/document.module').then((m) => m.DocumentPageModule),
+    load: () => import('./document/document.module').then((m) => m.DocumentPageModule),
   },
   {
     path: 'receipts',
