@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { escalaRoutes } from './escala.ts';
+import { informeRoutes } from './informe.ts';
+import { reciboRoutes } from './recibo.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
 import { ServiceState, type Fault } from './state.ts';
 import { tokenRoutes } from './token.ts';
@@ -65,9 +67,15 @@ function lowerHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function send(res: ServerResponse, status: number, body: unknown, text?: string): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  text?: string,
+  contentType = 'text/plain; charset=utf-8',
+): void {
   if (text !== undefined) {
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+    res.writeHead(status, { 'Content-Type': contentType }).end(text);
   } else if (body === undefined) {
     res.writeHead(status, { 'Content-Length': '0' }).end();
   } else {
@@ -100,7 +108,13 @@ export async function startEmployerService(
   const basePath = `/${(options.basePath ?? '/api').replace(/^\/+|\/+$/g, '')}`.replace(/^\/$/, '');
   const allowed = options.allowedOrigins ?? DEFAULT_ORIGINS;
   const partner = partnerFromEnv(options);
-  const routes: Route[] = [...tokenRoutes(partner), ...usuarioRoutes, ...escalaRoutes];
+  const routes: Route[] = [
+    ...tokenRoutes(partner),
+    ...usuarioRoutes,
+    ...escalaRoutes,
+    ...reciboRoutes,
+    ...informeRoutes,
+  ];
 
   // The client URL defaults to our own origin, known only once the port is bound.
   const state = new ServiceState();
@@ -170,6 +184,7 @@ export async function startEmployerService(
     }
     let reply: Reply;
     let text: string | undefined;
+    let contentType: string | undefined;
     if (
       fault &&
       (fault.status !== undefined || fault.body !== undefined || fault.bodyText !== undefined)
@@ -179,13 +194,15 @@ export async function startEmployerService(
     } else {
       try {
         reply = dispatch(routes, request, state);
+        text = reply.text;
+        contentType = reply.contentType;
       } catch (error) {
         console.error(error);
         reply = { status: 500, body: [{ errors: ['Erro: Falha interna do serviço.'] }] };
       }
     }
     entry.status = reply.status ?? 200;
-    send(res, entry.status, reply.body, text);
+    send(res, entry.status, reply.body, text, contentType);
   });
 
   const port = await listen(api, options.port ?? 8200, host);
