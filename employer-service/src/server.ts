@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { escalaRoutes } from './escala.ts';
+import { notificacaoRoutes } from './notificacao.ts';
+import { registrosRoutes } from './registros.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
 import { ServiceState, type Fault } from './state.ts';
 import { tokenRoutes } from './token.ts';
@@ -20,6 +22,8 @@ export interface EmployerServiceOptions {
   clientUrl?: string;
   partnerCode?: number;
   partnerToken?: string;
+  /** Whether the demo users get their notifications (default true); the control interface can switch it. */
+  notificationFeed?: boolean;
 }
 
 export interface RunningEmployerService {
@@ -101,9 +105,13 @@ export async function startEmployerService(
   const allowed = options.allowedOrigins ?? DEFAULT_ORIGINS;
   const partner = partnerFromEnv(options);
   const routes: Route[] = [...tokenRoutes(partner), ...usuarioRoutes, ...escalaRoutes];
+  routes.push(...notificacaoRoutes);
+  routes.push(...registrosRoutes);
 
   // The client URL defaults to our own origin, known only once the port is bound.
   const state = new ServiceState();
+  state.notificationFeedAtStart = options.notificationFeed ?? true;
+  state.reset();
 
   const cors = (req: IncomingMessage, res: ServerResponse): boolean => {
     const origin = req.headers.origin;
@@ -291,6 +299,16 @@ async function handleControl(state: ServiceState, req: IncomingMessage, res: Ser
       state.log = [];
       send(res, 204, undefined);
       return;
+    case 'POST /notification-feed': {
+      const on = (input as { on?: unknown } | null)?.on;
+      if (typeof on !== 'boolean') {
+        send(res, 400, { error: 'on deve ser booleano' });
+        return;
+      }
+      state.notificationFeed = on;
+      send(res, 204, undefined);
+      return;
+    }
     default:
       send(res, 404, { error: 'não encontrado' });
   }
