@@ -62,7 +62,20 @@ describe('AuthService', () => {
       new AppError('UserLoginEmptyResult'),
     );
     expect(await storage.get(StorageKeys.user)).toBeNull();
-    expect(auth.passwordLoginBiometria).toBe('senha');
+    expect([auth.userLoginBiometria, auth.passwordLoginBiometria]).toEqual(['', '']);
+  });
+
+  it('keeps the credentials of a sign-in only until it fails or the user signs out', async () => {
+    const { auth, post } = setUp();
+    await auth.login({ socialSecurityNumber: '123.456.789-01', password: 'primeira' });
+    post.mockRejectedValueOnce(new AppError('Senha inválida'));
+    await expect(auth.login({ socialSecurityNumber: '1', password: 'errada' })).rejects.toThrow();
+    expect([auth.userLoginBiometria, auth.passwordLoginBiometria]).toEqual(['', '']);
+
+    await auth.login({ socialSecurityNumber: '123.456.789-01', password: 'segunda' });
+    expect(auth.passwordLoginBiometria).toBe('segunda');
+    await auth.logout();
+    expect([auth.userLoginBiometria, auth.passwordLoginBiometria]).toEqual(['', '']);
   });
 
   it('does not change the held user at login; the next read takes the stored record', async () => {

@@ -29,7 +29,10 @@ export class AuthService {
   // Bumped by logout so that a store read started before it cannot bring the user back.
   private generation = 0;
 
-  /** Kept in memory only, for registering the fingerprint after a sign-in. */
+  /**
+   * The credentials of the last successful sign-in, kept in memory only and only until the fingerprint
+   * is registered with them or the user signs out.
+   */
   userLoginBiometria = '';
   passwordLoginBiometria = '';
 
@@ -45,8 +48,8 @@ export class AuthService {
   }
 
   async login(credentials: LoginCredentials): Promise<User> {
-    this.userLoginBiometria = credentials.socialSecurityNumber;
-    this.passwordLoginBiometria = credentials.password;
+    // A failed attempt must not leave the typed password behind, nor the previous user's.
+    this.forgetSignInCredentials();
     const cpf = stripSocialSecurityNumber(credentials.socialSecurityNumber);
     const body: Record<string, string> = { cpf, senha: credentials.password };
     if (credentials.fcmToken) body['fcmToken'] = credentials.fcmToken;
@@ -55,12 +58,20 @@ export class AuthService {
     if (!hasCompanies(answer)) throw new AppError(USER_LOGIN_EMPTY_RESULT);
     const user = toUser(answer, cpf);
     await this.storage.set(StorageKeys.user, user);
+    this.userLoginBiometria = credentials.socialSecurityNumber;
+    this.passwordLoginBiometria = credentials.password;
     // The held user stays as it is: the next read picks the stored record up.
     return user;
   }
 
+  forgetSignInCredentials(): void {
+    this.userLoginBiometria = '';
+    this.passwordLoginBiometria = '';
+  }
+
   async logout(): Promise<void> {
     this.generation++;
+    this.forgetSignInCredentials();
     await this.storage.remove(StorageKeys.user);
     await this.storage.remove(StorageKeys.apiToken);
     this.held.next(null);

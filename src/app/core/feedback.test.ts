@@ -383,7 +383,7 @@ describe('saveBase64File', () => {
         { filename: 'a.pdf', base64: PDF_BASE64, isNativeAndroid: false },
         platform,
       ),
-    ).toBe('Não foi possvel baixar arquivo.');
+    ).toBe('Não foi possível baixar arquivo.');
   });
 
   it.each([

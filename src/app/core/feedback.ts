@@ -196,7 +196,7 @@ export async function saveBase64File(
   }
   const urls = platform.url;
   if (!urls || typeof urls.createObjectURL !== 'function') {
-    return 'Não foi possvel baixar arquivo.';
+    return 'Não foi possível baixar arquivo.';
   }
   try {
     const address = urls.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
@@ -211,6 +211,6 @@ export async function saveBase64File(
     setTimeout(() => urls.revokeObjectURL(address), OBJECT_URL_RELEASE_DELAY_MS);
     return '';
   } catch {
-    return 'Não foi possvel baixar arquivo.';
+    return 'Não foi possível baixar arquivo.';
   }
 }
