@@ -66,9 +66,9 @@ describe('NotificationDialogComponent', () => {
     inputs: { fromHome?: boolean; username?: string } = {},
   ) {
     const overlays = fakeOverlays();
-    const performRead = vi.fn(async (_id: unknown, _ack: boolean) => undefined);
-    const navigateForward = vi.fn(async (_url: string) => true);
-    const dismiss = vi.fn(async (_data: unknown, _role: string) => true);
+    const performRead = vi.fn<(id: unknown, ack: boolean) => Promise<void>>(async () => undefined);
+    const navigateForward = vi.fn<(url: string) => Promise<boolean>>(async () => true);
+    const dismiss = vi.fn<(data: unknown, role: string) => Promise<boolean>>(async () => true);
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),

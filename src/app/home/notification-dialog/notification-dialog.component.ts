@@ -49,7 +49,7 @@ export class NotificationDialogComponent {
   protected readonly variant = computed(() => 'app-' + this.type());
 
   /** Marks the notification read (and tells the service when opened from home), then closes. */
-  readonly gotIt = action(async (redirect: boolean = false) => {
+  readonly gotIt = action(async (redirect = false) => {
     const notification = this.notification();
     const outcome = await this.tasks.run(() =>
       this.notifications.performRead(notification.id, this.fromHome()),
