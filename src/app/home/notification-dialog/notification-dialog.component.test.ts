@@ -112,7 +112,7 @@ describe('NotificationDialogComponent', () => {
 
   it('lays a convocation out with its period, place, greeting and remarks, all as text', () => {
     const { element } = render(convocation, { fromHome: true, username: 'MARIA SOUZA' });
-    expect(element.classList).toContain('app-invoke');
+    expect(element.querySelector('ion-content')!.classList).toContain('app-invoke');
     const text = element.textContent!.replace(/\s+/g, ' ');
     expect(text).toContain('De : 03/03/2025 08:00');
     expect(text).toContain('Até : 03/03/2025 12:30');

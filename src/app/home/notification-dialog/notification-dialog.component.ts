@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic-parts/directives/proxies';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { IonModalToken, NavController } from '@ionic/angular/common';
@@ -31,28 +31,26 @@ export type NotificationDialogRole = 'redirect' | 'dismiss';
     CapitalizePipe,
     DateFormatPipe,
   ],
-  host: { '[class]': 'variant()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationDialogComponent {
-  readonly notification = input.required<Notification>();
-  readonly fromHome = input(false);
-  readonly username = input<string | undefined>(undefined);
+  // Plain inputs: the modal controller hands the values over by assignment.
+  @Input({ required: true }) notification!: Notification;
+  @Input() fromHome = false;
+  @Input() username: string | undefined;
 
   private readonly notifications = inject(NotificationService);
   private readonly tasks = inject(ScreenTasks);
   private readonly nav = inject(NavController);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
 
   protected readonly types = NotificationTypes;
-  protected readonly type = computed(() => this.notification().type);
-  protected readonly variant = computed(() => 'app-' + this.type());
 
   /** Marks the notification read (and tells the service when opened from home), then closes. */
   readonly gotIt = action(async (redirect = false) => {
-    const notification = this.notification();
+    const notification = this.notification;
     const outcome = await this.tasks.run(() =>
-      this.notifications.performRead(notification.id, this.fromHome()),
+      this.notifications.performRead(notification.id, this.fromHome),
     );
     // After a failure the alert has been shown and the dialog stays, so the user can try again.
     if (!outcome.ok) return;
@@ -66,7 +64,7 @@ export class NotificationDialogComponent {
 
   /** Opens the HR conversation; the notification stays unread. */
   async falarComRH(): Promise<void> {
-    await this.open(this.notification().metadata);
+    await this.open(this.notification.metadata);
     await this.close('dismiss');
   }
 
@@ -82,7 +80,7 @@ export class NotificationDialogComponent {
   }
 
   private async close(role: NotificationDialogRole): Promise<void> {
-    await this.modal?.dismiss(undefined, role);
+    await this.modalElement?.dismiss(undefined, role);
   }
 }
 
