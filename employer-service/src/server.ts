@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { escalaRoutes } from './escala.ts';
+import { informeRoutes } from './informe.ts';
 import { notificacaoRoutes } from './notificacao.ts';
+import { reciboRoutes } from './recibo.ts';
 import { registrosRoutes } from './registros.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
 import { ServiceState, type Fault } from './state.ts';
@@ -69,9 +71,15 @@ function lowerHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function send(res: ServerResponse, status: number, body: unknown, text?: string): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  text?: string,
+  contentType = 'text/plain; charset=utf-8',
+): void {
   if (text !== undefined) {
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+    res.writeHead(status, { 'Content-Type': contentType }).end(text);
   } else if (body === undefined) {
     res.writeHead(status, { 'Content-Length': '0' }).end();
   } else {
@@ -104,9 +112,15 @@ export async function startEmployerService(
   const basePath = `/${(options.basePath ?? '/api').replace(/^\/+|\/+$/g, '')}`.replace(/^\/$/, '');
   const allowed = options.allowedOrigins ?? DEFAULT_ORIGINS;
   const partner = partnerFromEnv(options);
-  const routes: Route[] = [...tokenRoutes(partner), ...usuarioRoutes, ...escalaRoutes];
-  routes.push(...notificacaoRoutes);
-  routes.push(...registrosRoutes);
+  const routes: Route[] = [
+    ...tokenRoutes(partner),
+    ...usuarioRoutes,
+    ...escalaRoutes,
+    ...reciboRoutes,
+    ...informeRoutes,
+    ...notificacaoRoutes,
+    ...registrosRoutes,
+  ];
 
   // The client URL defaults to our own origin, known only once the port is bound.
   const state = new ServiceState();
@@ -178,6 +192,7 @@ export async function startEmployerService(
     }
     let reply: Reply;
     let text: string | undefined;
+    let contentType: string | undefined;
     if (
       fault &&
       (fault.status !== undefined || fault.body !== undefined || fault.bodyText !== undefined)
@@ -187,13 +202,15 @@ export async function startEmployerService(
     } else {
       try {
         reply = dispatch(routes, request, state);
+        text = reply.text;
+        contentType = reply.contentType;
       } catch (error) {
         console.error(error);
         reply = { status: 500, body: [{ errors: ['Erro: Falha interna do serviço.'] }] };
       }
     }
     entry.status = reply.status ?? 200;
-    send(res, entry.status, reply.body, text);
+    send(res, entry.status, reply.body, text, contentType);
   });
 
   const port = await listen(api, options.port ?? 8200, host);

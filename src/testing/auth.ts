@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AuthService, LoginCredentials } from '../app/core/auth.service';
+import type { SessionChange } from '../app/core/session-channel';
 import type { User } from '../app/core/user.models';
 
 /** A signed-in demo user; pass only what the test is about. */
@@ -26,6 +27,9 @@ export class FakeAuthService implements Pick<AuthService, keyof AuthService> {
   signInAs: User = testUser();
   userLoginBiometria = '';
   passwordLoginBiometria = '';
+  /** Push 'signed-in' or 'signed-out' to act as another tab. */
+  readonly otherTab = new Subject<SessionChange>();
+  readonly otherTabs: Observable<SessionChange> = this.otherTab.asObservable();
 
   constructor(current: User | null) {
     this.users = new BehaviorSubject(current);

@@ -1,21 +1,21 @@
-// Drives the real HTTP client, session and store against the demo employer service started by the
-// test run's global setup.
+// Drives the real HTTP client, session and store against a demo employer service of this file's own.
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { inject as provided } from 'vitest';
-import { ServiceControl } from '../../../employer-service/test-support/control';
-import { WorkScheduleService } from '../schedules/work-schedule.service';
+import { DemoService, useDemoService } from '../../testing/demo-service';
 import { AppError } from './app-error';
-import { AuthService } from './auth.service';
-import { HttpService } from './http.service';
+import { environment } from '../../environments/environment';
+import {
+  ANSWERS_RESULT_INVALID,
+  AuthService,
+  PASSWORD_NOT_CHANGED,
+  QUESTIONS_EMPTY,
+  QUESTIONS_INCOMPLETE,
+} from './auth.service';
+import { HttpService, REQUEST_TIMEOUT, TOKEN_ANSWER_INVALID } from './http.service';
 import { StorageKeys, StorageService, notificationItemsKey } from './storage.service';
 
-const control = new ServiceControl(provided('employerControlUrl'));
-const address = {
-  clientUrl: provided('employerClientUrl'),
-  baseApiUrl: provided('employerServiceUrl'),
-};
+const demo = useDemoService();
 const DEMO = { socialSecurityNumber: '123.456.789-09', password: 'Demo@123' };
 
 /** A fresh app instance over the same device store, as after a restart. */
@@ -41,7 +41,11 @@ function expiries(http: HttpService): AppError[] {
   return seen;
 }
 
+let control: DemoService['control'];
+let address: DemoService['address'];
+
 beforeEach(async () => {
+  ({ control, address } = demo);
   await control.reset();
   const { storage } = startApp();
   await storage.remove(StorageKeys.user);
@@ -104,8 +108,11 @@ describe('sign-in and sign-out', () => {
     expect(login.body).toEqual({ cpf: '12345678909', senha: 'Demo@123', fcmToken: 'fcm-123' });
     expect(user.socialSecurityNumber).toBe('12345678909');
     expect(user.companies.length).toBe(2);
-    expect(user.roles.at(-1)).toBe('A00');
-    expect(user.roles.filter((r) => r === 'A00').length).toBeGreaterThanOrEqual(1);
+    // Maria's menus as the service sends them, then "A00" once.
+    expect(user.roles).toEqual([
+      ...['A88', 'A89', 'A90', 'A91', 'A92', 'A93', 'A94', 'A95', 'A96', 'A99', 'B01'],
+      ...['PVI', 'B65', 'B56', 'B82', 'A00'],
+    ]);
     expect(app.auth.userLoginBiometria).toBe('123.456.789-09');
 
     app = startApp();
@@ -257,22 +264,138 @@ describe('failures', () => {
   });
 });
 
-describe('work schedule against the demo service', () => {
-  it('reads the days of a month and the duties of one of them', async () => {
-    const { auth } = startApp();
-    await auth.login(DEMO);
-    const schedules = TestBed.inject(WorkScheduleService);
-    const now = new Date();
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    const days = await schedules.fetchAll(`${month}-01`, `${month}-28`);
-    expect(days.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d))).toBe(true);
-    if (days.length > 0) {
-      const [y, m, d] = days[0]!.split('-').map(Number);
-      await schedules.fetchDetail(new Date(y!, m! - 1, d!));
-      const list = await firstValueFrom(schedules.workSchedules);
-      expect(list.length).toBeGreaterThan(0);
+describe('a token the service no longer knows', () => {
+  it('signed out: sign-in, questions and answers fetch a fresh token and try once more', async () => {
+    const { auth, http, storage } = startApp();
+    const seen = expiries(http);
+    await storage.set(StorageKeys.apiToken, 'token-esquecido-pelo-servico');
+    const user = await auth.login(DEMO);
+    expect(user.socialSecurityNumber).toBe('12345678909');
+    expect((await control.requests()).map((r) => `${r.path} ${r.status}`)).toEqual([
+      'Usuario/Login 401',
+      'Token/GerarToken 200',
+      'Usuario/Login 200',
+    ]);
+    expect(seen).toEqual([]);
+
+    await auth.logout();
+    for (const call of [
+      () => auth.fetchQuestions('12345678909'),
+      () =>
+        auth.sendAnswers('12345678909', {
+          7: 'Agosto',
+          3: 'Campinas',
+          12: 'ANA LÚCIA DA SILVA',
+        }),
+    ]) {
+      await storage.set(StorageKeys.apiToken, 'outro-token-esquecido');
+      await control.clearRequests();
+      await call();
+      expect((await control.requests()).map((r) => r.status)).toEqual([401, 200, 200]);
     }
-    const point = await schedules.fetchDetailPoint(new Date());
-    expect(typeof point).toBe('object');
+  });
+
+  it('a second 401 ends the attempt: no loop, published once, no token kept', async () => {
+    const { auth, http, storage } = startApp();
+    const seen = expiries(http);
+    await control.fault({ path: 'Usuario/Login', status: 401, times: 5 });
+    const failure = await auth.login(DEMO).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 401 });
+    expect(await paths()).toEqual([
+      'POST Token/GerarToken',
+      'POST Usuario/Login',
+      'POST Token/GerarToken',
+      'POST Usuario/Login',
+    ]);
+    expect(seen).toEqual([failure]);
+    expect(await storage.get(StorageKeys.apiToken)).toBeNull();
+  });
+
+  it('signed in: a 401 of any call drops the stored token, and is not tried again', async () => {
+    const { auth, http, storage } = startApp();
+    await auth.login(DEMO);
+    await control.clearRequests();
+    await control.fault({ path: 'Notificacao/Status', status: 401 });
+    await expect(http.patch('Notificacao/Status', { id: 1 })).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(await paths()).toEqual(['PATCH Notificacao/Status']);
+    expect(await storage.get(StorageKeys.apiToken)).toBeNull();
+  });
+});
+
+describe('token answers that cannot be sent as a header', () => {
+  it.each([
+    ['a line break', 'abc\r\nX-Injetado: 1'],
+    ['a character outside visible ASCII', 'tokén'],
+    ['a blank', 'dois pedaços'],
+    ['kilobytes of text', 'x'.repeat(5000)],
+  ])('%s is refused like a refused answer and never stored', async (_, token) => {
+    const { auth, storage } = startApp();
+    await control.fault({ path: 'Token/GerarToken', body: { tokenDeAutorização: token } });
+    await expect(auth.login(DEMO)).rejects.toEqual(new AppError(TOKEN_ANSWER_INVALID));
+    expect(await storage.get(StorageKeys.apiToken)).toBeNull();
+    await auth.login(DEMO);
+    expect(await storage.get(StorageKeys.apiToken)).toMatch(/^[\x21-\x7e]+$/);
+  });
+
+  it('a stored token that cannot be sent is dropped and fetched again', async () => {
+    const { auth, storage } = startApp();
+    await storage.set(StorageKeys.apiToken, 'quebrado\nno meio');
+    await auth.login(DEMO);
+    expect(await paths()).toEqual(['POST Token/GerarToken', 'POST Usuario/Login']);
+    expect(await storage.get(StorageKeys.apiToken)).not.toContain('\n');
+  });
+});
+
+describe('request timeout', () => {
+  it('a call that never answers ends with the timeout failure, the token call too', async () => {
+    const setting = environment.requestTimeoutMs;
+    environment.requestTimeoutMs = 300;
+    onTestFinished(() => void (environment.requestTimeoutMs = setting));
+    const { auth } = startApp();
+    await control.fault({ path: 'Token/GerarToken', delayMs: 3000 });
+    await expect(auth.login(DEMO)).rejects.toEqual(new AppError(REQUEST_TIMEOUT));
+    await control.fault({ path: 'Usuario/Login', delayMs: 3000 });
+    await expect(auth.login(DEMO)).rejects.toEqual(new AppError(REQUEST_TIMEOUT));
+    await auth.login(DEMO);
+  });
+});
+
+describe('answers that do not say success', () => {
+  it.each<[string, object]>([
+    ['false', { body: false }],
+    ['nothing', { bodyText: 'null' }],
+    ['a record with errors', { body: { errors: ['Erro: Senha atual incorreta.'] } }],
+  ])('a password change answered %s fails and keeps the user signed in', async (_, fault) => {
+    const { auth, storage } = startApp();
+    await auth.login(DEMO);
+    await control.fault({ path: 'Usuario/AlteraSenhaUsuario', ...fault });
+    const failure = await auth.changePassword('Demo@123', 'Nova@123').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: PASSWORD_NOT_CHANGED });
+    expect(await storage.get(StorageKeys.user)).not.toBeNull();
+  });
+
+  it.each<[string, object]>([
+    ['nothing', { bodyText: 'null' }],
+    ['an empty record', { body: {} }],
+    ['a blank current password', { body: { mensagem: '', senhaAntiga: '' } }],
+  ])('an answers check answered with %s is no success', async (_, fault) => {
+    const { auth } = startApp();
+    await control.fault({ path: 'Usuario/ValidaRespostasEsquercerSenha', ...fault });
+    await expect(auth.sendAnswers('12345678909', { 3: 'x' })).rejects.toEqual(
+      new AppError(ANSWERS_RESULT_INVALID),
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no question', [], QUESTIONS_EMPTY],
+    ['a blank question', [{ id: 1, question: '  ', options: ['A'] }], QUESTIONS_INCOMPLETE],
+    ['a question without options', [{ id: 1, question: 'Cor?' }], QUESTIONS_INCOMPLETE],
+    ['only blank options', [{ id: 1, question: 'Cor?', options: [' ', ''] }], QUESTIONS_INCOMPLETE],
+  ])('questions with %s are refused', async (_, body, message) => {
+    const { auth } = startApp();
+    await control.fault({ path: 'Usuario/UserIdentityValidator', body });
+    await expect(auth.fetchQuestions('12345678909')).rejects.toEqual(new AppError(message));
   });
 });

@@ -64,17 +64,28 @@ export const screens: readonly ScreenEntry[] = [
     access: 'signed-in',
     load: () => import('../account/about/about.module').then((m) => m.AboutPageModule),
   },
+  // The documents shipped with the app, shown by the app on a phone ("Ajuda", "Termos de uso").
+  {
+    path: 'document',
+    access: 'signed-in',
+    load: () => import('../help/document/document.module').then((m) => m.DocumentPageModule),
+  },
   {
     path: 'receipts',
     access: 'role',
     role: Roles.receipts,
     tile: { text: 'Recibos de Pagamento', icon: 'dollar' },
+    load: () => import('../records/receipts/receipts.module').then((m) => m.ReceiptsPageModule),
   },
   {
     path: 'income-reports',
     access: 'role',
     role: Roles.incomeReports,
     tile: { text: 'Informe de Rendimentos', icon: 'income-report' },
+    load: () =>
+      import('../records/income-reports/income-reports.module').then(
+        (m) => m.IncomeReportsPageModule,
+      ),
   },
   {
     path: 'histories',
@@ -186,7 +197,8 @@ export const pages: readonly MenuPage[] = screens
   .filter((screen) => screen.menu)
   .map((screen) => ({ path: screen.path, ...screen.menu! }));
 
-/** The first menu page whose path occurs anywhere in the address, if any. */
+/** The menu page of the address's first segment, if it is one. */
 export function highlightedPage(url: string): string | undefined {
-  return pages.find((page) => url.includes(page.path))?.path;
+  const first = url.replace(/^\/+/, '').split(/[/?#]/, 1)[0];
+  return pages.find((page) => page.path === first)?.path;
 }
