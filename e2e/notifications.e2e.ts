@@ -232,7 +232,8 @@ test.describe('"Notificações"', () => {
         hasText: 'Recibo de Pagamento Disponível',
       })
       .click();
-    // The target (/receipts/13,1,<last month>) is checked where the list's taps are tested.
+    await expect(page).toHaveURL(new RegExp(`/receipts/13,1,${month(-1).key}$`));
+    await expect(page.locator('app-select-company')).toContainText('13/1 - Filial Norte');
     await expect(dialog(page)).toHaveCount(0);
     expect(await acknowledgements(control)).toEqual([]);
     const stored = (await readStore<{ id?: unknown; read: boolean }[]>(page, MARIA_KEY))!;
@@ -307,7 +308,7 @@ test.describe('"Notificações"', () => {
       [
         'an answer that is no JSON',
         { status: 200, bodyText: '<html>erro</html>' },
-        'Resposta ilegível do serviço',
+        'Resposta inválida do serviço',
       ],
     ] as const) {
       test(`after ${what}`, async ({ page, control }) => {
