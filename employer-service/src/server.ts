@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { assinaturaRoutes } from './assinatura.ts';
 import { escalaRoutes } from './escala.ts';
+import { frequenciaRoutes } from './frequencia.ts';
 import { informeRoutes } from './informe.ts';
 import { notificacaoRoutes } from './notificacao.ts';
 import { reciboRoutes } from './recibo.ts';
@@ -116,6 +118,8 @@ export async function startEmployerService(
     ...tokenRoutes(partner),
     ...usuarioRoutes,
     ...escalaRoutes,
+    ...frequenciaRoutes,
+    ...assinaturaRoutes,
     ...reciboRoutes,
     ...informeRoutes,
     ...notificacaoRoutes,
