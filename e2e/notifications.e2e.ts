@@ -49,7 +49,8 @@ test.describe('home: unread notifications one after another', () => {
     await first.getByRole('button', { name: 'Entendido' }).click();
     await press(page, 'Convocação', 'Entendido');
     await press(page, 'Espelho de ponto disponível', 'Aceitar');
-    // The route (/timeclock-sheet/12,3,<last month>) is checked where the dialog is tested.
+    await expect(page).toHaveURL(new RegExp(`/timeclock-sheet/12,3,${month(-1).key}$`));
+    await expect(page.locator('app-select-company')).toContainText('12/3 - Filial Centro');
     await expect(dialog(page)).toHaveCount(0);
     expect(await acknowledgements(control)).toEqual([
       'Convocacao/RegistraLeituraConvocacao',
