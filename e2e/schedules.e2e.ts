@@ -4,6 +4,7 @@ import { users as demoUsers } from '../employer-service/src/fixtures.ts';
 import { daysOffFor } from '../employer-service/src/folgas.ts';
 import { dutiesFor } from '../employer-service/src/schedule.ts';
 import { expectAccessible } from './axe';
+import { readStore } from './store';
 import { expect, signIn, test, users } from './fixtures';
 
 const MARIA = '12345678909';
@@ -22,7 +23,7 @@ const MONTHS = [
   'Novembro',
   'Dezembro',
 ];
-// Chromium sends a GET again, up to twice, when a kept-alive connection drops: a drop lasts three calls.
+// Chromium sends a GET again when a kept-alive connection drops: a drop lasts several calls.
 const SCHEDULE = 'rgb(234, 204, 255)';
 const DAY_OFF = 'rgb(128, 200, 255)';
 const VACATION = 'rgb(77, 255, 172)';
@@ -52,45 +53,14 @@ async function dismissAlert(page: Page, text: string | RegExp): Promise<void> {
   await expect(alert(page)).toHaveCount(0);
 }
 
-/** Stores convocations for Maria, as a fetch on the home screen would have left them. */
-async function storeConvocations(page: Page, periods: [Date, Date][]): Promise<void> {
-  await page.evaluate(
-    ({ key, list }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(
-            list.map(([from, to], i) => ({
-              id: 9100 + i,
-              type: 'invoke',
-              title: 'Convocação',
-              description: 'RECICLAGEM',
-              read: false,
-              fromDate: new Date(from),
-              toDate: new Date(to),
-            })),
-            key,
-          );
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    {
-      key: `notification_items_${MARIA}`,
-      list: periods.map(([a, b]) => [a.getTime(), b.getTime()]),
-    },
-  );
-}
-
+/**
+ * Signs Maria in and waits until home has stored her notifications. Screens are then opened by
+ * address: home's notification dialogs would stand over its tiles.
+ */
 async function signInMaria(page: Page): Promise<void> {
   await signIn(page, users.maria);
   await expect(page.locator('app-home .tile').first()).toBeVisible();
+  await expect.poll(() => readStore(page, `notification_items_${MARIA}`)).toBeDefined();
 }
 
 /** The HR message of a day's first duty, shown once the day is loaded. */
@@ -108,8 +78,7 @@ function quietRun(length: number): Date {
 }
 
 async function openSchedules(page: Page): Promise<void> {
-  await page.locator('app-home .tile', { hasText: 'Escala' }).click();
-  await expect(page).toHaveURL(/\/work-schedules$/);
+  await page.goto('/work-schedules');
   await expect(calendar(page).locator('.title')).toHaveText(monthTitle(today()));
   await idle(page);
 }
@@ -157,11 +126,8 @@ test.describe('work schedules calendar', () => {
   }) => {
     const now = today();
     const monthStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1, 12));
+    await control.notificationFeed(true);
     await signInMaria(page);
-    // A convocation from the 10th 10:00 to the 13th 08:00 marks the 10th to the 12th.
-    const y = now.getUTCFullYear();
-    const m = now.getUTCMonth();
-    await storeConvocations(page, [[new Date(y, m, 10, 10), new Date(y, m, 13, 8)]]);
     await control.clearRequests();
     await openSchedules(page);
 
@@ -175,11 +141,19 @@ test.describe('work schedules calendar', () => {
     )!;
     await expect(cell(page, scheduleDay)).toHaveCSS('background-color', SCHEDULE);
     await expect(cell(page, dayOff.data.slice(0, 10))).toHaveCSS('background-color', DAY_OFF);
-    const marked = (d: number) =>
-      cell(page, dayText(addDays(monthStart, d - 1))).locator('img.alert');
-    await expect(marked(10)).toBeVisible();
-    await expect(marked(12)).toBeVisible();
-    await expect(marked(13)).toHaveCount(0);
+    // The demo's convocations: the 3rd of this month, and the 18th 09:00 to the 22nd 17:00 of the
+    // month before, which the grid shows among its leading days only when it reaches them.
+    const marked = (day: Date) => cell(page, dayText(day)).locator('img.alert');
+    await expect(marked(addDays(monthStart, 2))).toBeVisible();
+    await expect(marked(addDays(monthStart, 3))).toHaveCount(0);
+    await calendar(page).getByRole('button', { name: 'Mês anterior' }).click();
+    await idle(page);
+    const before = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1, 12));
+    for (const day of [18, 20, 22]) await expect(marked(addDays(before, day - 1))).toBeVisible();
+    await expect(marked(addDays(before, 22))).toHaveCount(0);
+    await expect(marked(addDays(before, 16))).toHaveCount(0);
+    await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
+    await idle(page);
     await expectAccessible(page, { label: 'work schedules, month' });
 
     // The upcoming vacation's month, by the arrows: its days take the vacation colour.
@@ -231,7 +205,7 @@ test.describe('work schedules calendar', () => {
     const faults = [
       { path: 'EscalaPeriodo/*', body: { data: '2025-03-01' } },
       { path: 'EscalaFolgas/*', status: 500, body: [{ errors: ['Erro: Falha interna.'] }] },
-      { path: 'EscalaFolgas/*', drop: true, times: 3 },
+      { path: 'EscalaFolgas/*', drop: true, times: 6 },
       { path: 'EscalaFolgas/*', bodyText: '<html>proxy</html>' },
     ];
     const messages = [
@@ -397,7 +371,7 @@ test.describe('work schedule detail', () => {
     await page.goto(`/work-schedules/detail/${dayText(now)}`);
     await dismissAlert(page, 'Servidor indisponível');
     await expect(page.locator('app-work-schedule-detail .placeholder')).toHaveCount(0);
-    await control.fault({ path: 'EscalaDiaria/*', drop: true, times: 3 });
+    await control.fault({ path: 'EscalaDiaria/*', drop: true, times: 6 });
     const strip = page.locator('app-work-schedule-date .cell');
     await strip.nth(4).click();
     await dismissAlert(page, 'Servidor indisponível');
@@ -415,8 +389,7 @@ test.describe('days off and vacations', () => {
     control,
   }) => {
     await signInMaria(page);
-    await page.locator('app-home .tile', { hasText: 'Folgas' }).click();
-    await expect(page).toHaveURL(/\/holidays$/);
+    await page.goto('/holidays');
     const now = today();
     const monthStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1, 12));
     await idle(page);
@@ -429,7 +402,7 @@ test.describe('days off and vacations', () => {
     for (const fault of [
       { path: 'EscalaFolgas/*', body: {} },
       { path: 'EscalaFolgas/*', status: 500 },
-      { path: 'EscalaFolgas/*', drop: true, times: 3 },
+      { path: 'EscalaFolgas/*', drop: true, times: 6 },
     ]) {
       await control.fault(fault);
       await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
@@ -450,8 +423,7 @@ test.describe('days off and vacations', () => {
 
   test('"Férias" lists the upcoming vacations open and the history closed', async ({ page }) => {
     await signInMaria(page);
-    await page.locator('app-home .tile', { hasText: 'Férias' }).click();
-    await expect(page).toHaveURL(/\/vacations$/);
+    await page.goto('/vacations');
     const groups = page.locator('app-vacations section.group');
     await expect(groups.nth(0).locator('h2')).toHaveText('Próximas Programações');
     await expect(groups.nth(1).locator('h2')).toHaveText('Histórico de Férias');
@@ -483,7 +455,7 @@ test.describe('days off and vacations', () => {
     for (const [fault, message] of [
       [{ path: 'Ferias/*', body: { feriasColaborador: [] } }, 'em forma de lista'],
       [{ path: 'Ferias/*', status: 500 }, 'Servidor indisponível'],
-      [{ path: 'Ferias/*', drop: true, times: 3 }, 'Servidor indisponível'],
+      [{ path: 'Ferias/*', drop: true, times: 6 }, 'Servidor indisponível'],
       [{ path: 'Ferias/*', bodyText: 'não é JSON' }, /./],
     ] as const) {
       await control.fault(fault);
