@@ -131,3 +131,7 @@ Initial CSS (gzip):             ${kib(initialCssBytes)}
 JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files, of which
 ${byOwner}
 Lighthouse mobile performance:  ${score}`);
+
+// The schedules calendar's month rebuild, on the same build.
+const { benchCalendar } = await import('./bench-calendar.mjs');
+await benchCalendar();
