@@ -11,6 +11,7 @@ import { NavigationService } from '../../core/navigation.service';
 import { FirebaseCloudMessage } from '../../core/plugins';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
+import { prefetchSignedInScreens } from '../../shell/prefetch';
 
 @Component({
   selector: 'app-login',
@@ -50,6 +51,7 @@ export class LoginPage implements OnInit {
       if (change === 'signed-in') void this.nav.navigateRoot('/home');
     });
     void this.readConnection();
+    prefetchSignedInScreens();
     if (this.native.isNative) {
       FirebaseCloudMessage.retrieveToken()
         .then(({ value }) => (this.fcmToken = value))
