@@ -1,6 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { assinaturaRoutes } from './assinatura.ts';
 import { escalaRoutes } from './escala.ts';
+import { frequenciaRoutes } from './frequencia.ts';
+import { informeRoutes } from './informe.ts';
+import { notificacaoRoutes } from './notificacao.ts';
+import { reciboRoutes } from './recibo.ts';
+import { registrosRoutes } from './registros.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
 import { ServiceState, type Fault } from './state.ts';
 import { tokenRoutes } from './token.ts';
@@ -20,6 +26,8 @@ export interface EmployerServiceOptions {
   clientUrl?: string;
   partnerCode?: number;
   partnerToken?: string;
+  /** Whether the demo users get their notifications (default true); the control interface can switch it. */
+  notificationFeed?: boolean;
 }
 
 export interface RunningEmployerService {
@@ -65,9 +73,15 @@ function lowerHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function send(res: ServerResponse, status: number, body: unknown, text?: string): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  text?: string,
+  contentType = 'text/plain; charset=utf-8',
+): void {
   if (text !== undefined) {
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+    res.writeHead(status, { 'Content-Type': contentType }).end(text);
   } else if (body === undefined) {
     res.writeHead(status, { 'Content-Length': '0' }).end();
   } else {
@@ -100,10 +114,22 @@ export async function startEmployerService(
   const basePath = `/${(options.basePath ?? '/api').replace(/^\/+|\/+$/g, '')}`.replace(/^\/$/, '');
   const allowed = options.allowedOrigins ?? DEFAULT_ORIGINS;
   const partner = partnerFromEnv(options);
-  const routes: Route[] = [...tokenRoutes(partner), ...usuarioRoutes, ...escalaRoutes];
+  const routes: Route[] = [
+    ...tokenRoutes(partner),
+    ...usuarioRoutes,
+    ...escalaRoutes,
+    ...frequenciaRoutes,
+    ...assinaturaRoutes,
+    ...reciboRoutes,
+    ...informeRoutes,
+    ...notificacaoRoutes,
+    ...registrosRoutes,
+  ];
 
   // The client URL defaults to our own origin, known only once the port is bound.
   const state = new ServiceState();
+  state.notificationFeedAtStart = options.notificationFeed ?? true;
+  state.reset();
 
   const cors = (req: IncomingMessage, res: ServerResponse): boolean => {
     const origin = req.headers.origin;
@@ -170,6 +196,7 @@ export async function startEmployerService(
     }
     let reply: Reply;
     let text: string | undefined;
+    let contentType: string | undefined;
     if (
       fault &&
       (fault.status !== undefined || fault.body !== undefined || fault.bodyText !== undefined)
@@ -179,13 +206,15 @@ export async function startEmployerService(
     } else {
       try {
         reply = dispatch(routes, request, state);
+        text = reply.text;
+        contentType = reply.contentType;
       } catch (error) {
         console.error(error);
         reply = { status: 500, body: [{ errors: ['Erro: Falha interna do serviço.'] }] };
       }
     }
     entry.status = reply.status ?? 200;
-    send(res, entry.status, reply.body, text);
+    send(res, entry.status, reply.body, text, contentType);
   });
 
   const port = await listen(api, options.port ?? 8200, host);
@@ -291,6 +320,16 @@ async function handleControl(state: ServiceState, req: IncomingMessage, res: Ser
       state.log = [];
       send(res, 204, undefined);
       return;
+    case 'POST /notification-feed': {
+      const on = (input as { on?: unknown } | null)?.on;
+      if (typeof on !== 'boolean') {
+        send(res, 400, { error: 'on deve ser booleano' });
+        return;
+      }
+      state.notificationFeed = on;
+      send(res, 204, undefined);
+      return;
+    }
     default:
       send(res, 404, { error: 'não encontrado' });
   }

@@ -46,6 +46,8 @@ export const screens: readonly ScreenEntry[] = [
     path: 'notifications',
     access: 'signed-in',
     menu: { label: 'Notificações', icon: 'notifications' },
+    load: () =>
+      import('../home/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
   { path: 'profile', access: 'signed-in', menu: { label: 'Meus Dados', icon: 'id-card' } },
   {
@@ -73,12 +75,17 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.receipts,
     tile: { text: 'Recibos de Pagamento', icon: 'dollar' },
+    load: () => import('../records/receipts/receipts.module').then((m) => m.ReceiptsPageModule),
   },
   {
     path: 'income-reports',
     access: 'role',
     role: Roles.incomeReports,
     tile: { text: 'Informe de Rendimentos', icon: 'income-report' },
+    load: () =>
+      import('../records/income-reports/income-reports.module').then(
+        (m) => m.IncomeReportsPageModule,
+      ),
   },
   {
     path: 'histories',
@@ -133,6 +140,10 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.timeclockSheet,
     tile: { text: 'Espelho de Ponto', icon: 'timeclock-sheet' },
+    load: () =>
+      import('../timeclock/timeclock-sheet/timeclock-sheet.module').then(
+        (m) => m.TimeclockSheetPageModule,
+      ),
   },
   // Not a screen: the tile opens the companion time-clock app.
   {
