@@ -1,11 +1,27 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PARTNER } from '../employer-service/src/test-helpers';
+import { fillReceiptTemplate, toReceiptDocument } from '../src/app/records/receipts/receipt.mapper';
 import type { ServiceControl } from '../employer-service/test-support/control';
 import { expect, signIn, test, users } from './fixtures';
 
 const screen = (page: Page) => page.locator('app-receipts');
 const rows = (page: Page) => screen(page).locator('.receipt-row');
 const alert = (page: Page) => page.locator('ion-alert');
+/** The text of a PDF as poppler reads it, laid out as printed. */
+function pdfText(bytes: Buffer): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'velu-recibo-')), 'recibo.pdf');
+  writeFileSync(file, bytes);
+  const run = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`pdftotext: ${run.stderr}`);
+  return run.stdout;
+}
+
 const NO_RECEIPTS_TEXT = 'Nenhum recibo encontrado para a data selecionada.';
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
@@ -272,4 +288,85 @@ test.describe('payslips on a desktop and a small phone', () => {
       });
     });
   }
+});
+
+test.describe('printable payslip', () => {
+  const template = readFileSync('src/assets/html/receipt.html', 'utf8');
+  const policy = /content="(default-src[^"]*)"/.exec(readFileSync('src/index.html', 'utf8'))![1]!;
+
+  test('the app policy allows the page script by its hash, and nothing inline besides', () => {
+    const scriptSrc = /script-src([^;]*);/.exec(policy)![1]!;
+    const scripts = [...template.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts).toHaveLength(1);
+    const hash = createHash('sha256').update(scripts[0]!, 'utf8').digest('base64');
+    expect(scriptSrc).toContain(`'sha256-${hash}'`);
+    expect(scriptSrc).not.toContain('unsafe-inline');
+  });
+
+  test('the merged page prints to an A4 PDF under the app policy with every rule of the payslip', async ({
+    page,
+    demo,
+  }, info) => {
+    const token = (await (
+      await fetch(`${demo.service.apiUrl}/Token/GerarToken`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', clientUrl: demo.service.clientUrl },
+        body: JSON.stringify(PARTNER),
+      })
+    ).json()) as Record<string, string>;
+    const answer = (await (
+      await fetch(`${demo.service.apiUrl}/ReciboPagamento/ReciboPagamentoDownload`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token['tokenDeAutorização']}`,
+          ClientUrl: demo.service.clientUrl,
+        },
+        body: JSON.stringify({
+          cpf: '12345678909',
+          codigoEmpresa: 12,
+          codigoFilial: 3,
+          periodo: '2024-05-01T12:00:00Z',
+          tipoFolha: 1,
+        }),
+      })
+    ).json()) as Record<string, Record<string, unknown>>;
+    const name = `MARIA D'ÁVILA "ZÉ" <SOUZA> & </script>`;
+    answer['funcionario']!['nome'] = name;
+    answer['valoresComplementares']!['salarioBase'] = 0;
+    const html = fillReceiptTemplate(template, toReceiptDocument(answer, true));
+
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text()))
+        violations.push(message.text());
+    });
+    await page.route('http://print.velu.test/recibo.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        headers: { 'Content-Security-Policy': policy },
+        body: html,
+      }),
+    );
+    await page.goto('http://print.velu.test/recibo.html');
+    await expect(page.locator('.people .name')).toHaveText(name);
+    await page.emulateMedia({ media: 'print' });
+    await page.setViewportSize({ width: 794, height: 1123 });
+    await page.screenshot({ path: info.outputPath('receipt-a4.png'), fullPage: true });
+    const text = pdfText(await page.pdf({ format: 'A4', printBackground: true }));
+    expect(violations).toEqual([]);
+
+    expect(text).toContain('RECIBO DE PAGAMENTO - MAIO 2024');
+    expect(text).toContain('VIAÇÃO SERRA AZUL TRANSPORTES LTDA');
+    expect(text).toContain(`MARIA D'ÁVILA "ZÉ" <SOUZA> &`);
+    // The advance deduction has REF "0,00" and no earning: both cells stay empty.
+    expect(text).toMatch(/530\s+DESC\. ADIANT\. SALARIO\s+[\d.]+,\d\d\n/);
+    expect(text).toMatch(/Salário Base\s+Base INSS.*\n\s+R\$ 0,00\s+R\$ 3/);
+    expect(text.replace(/\s+/g, ' ')).toContain(
+      'NESTE RECIBO no banco 341, agência 0187 conta 45213-7 ASSINATURA',
+    );
+    expect(text).toMatch(
+      /Documento aceito digitalmente por MARIA D'ÁVILA "ZÉ" <SOUZA> & <\/script>, CPF: 123\.456\.789-09, no dia \d\d\/\d\d\/\d{4} às \d\d:\d\d:\d\d/,
+    );
+  });
 });
