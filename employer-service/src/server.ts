@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { assinaturaRoutes } from './assinatura.ts';
 import { escalaRoutes } from './escala.ts';
+import { frequenciaRoutes } from './frequencia.ts';
 import { informeRoutes } from './informe.ts';
 import { reciboRoutes } from './recibo.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
@@ -112,6 +114,8 @@ export async function startEmployerService(
     ...tokenRoutes(partner),
     ...usuarioRoutes,
     ...escalaRoutes,
+    ...frequenciaRoutes,
+    ...assinaturaRoutes,
     ...reciboRoutes,
     ...informeRoutes,
   ];
