@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
+import { benchTimeclockSheet } from './bench-timeclock.mjs';
 
 const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const gz = (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).length;
@@ -124,10 +125,15 @@ const score =
     ? `${sorted[Math.floor(sorted.length / 2)]} (runs: ${scores.join(', ')})`
     : 'n/d';
 await app.close();
+const sheet = await benchTimeclockSheet({ chrome, appDist }).catch((error) => ({ error }));
+const sheetFigure = sheet.error
+  ? `n/d (${sheet.error.message})`
+  : `${Math.round(sheet.cold)} ms first, ${Math.round(sheet.warm)} ms median of the next ${sheet.runs - 1}`;
 
 console.log(`
 Initial JS (gzip):              ${kib(initialJsBytes)} in ${initialJs.length} files
 Initial CSS (gzip):             ${kib(initialCssBytes)}
 JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files, of which
 ${byOwner}
-Lighthouse mobile performance:  ${score}`);
+Lighthouse mobile performance:  ${score}
+Timeclock month to PDF (31 days, sheet request + merged page + browser PDF): ${sheetFigure}`);
