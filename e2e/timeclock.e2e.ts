@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { rightAnswers } from '../employer-service/src/usuario';
+import { expectAccessible } from './axe';
 import { test, expect, users, signIn } from './fixtures';
 import type { LoggedRequest, ServiceControl } from '../employer-service/test-support/control';
 
@@ -17,6 +18,13 @@ function pdfText(bytes: Buffer): string {
   const run = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`pdftotext: ${run.stderr}`);
   return run.stdout;
+}
+
+async function focusWhenReady(target: Locator): Promise<void> {
+  await expect(async () => {
+    await target.focus();
+    await expect(target).toBeFocused({ timeout: 300 });
+  }).toPass();
 }
 
 async function openSheet(page: Page, company = '12/3 - Filial Centro'): Promise<void> {
@@ -549,4 +557,65 @@ function eventsPerLine(text: string): number[] {
     .split('\n')
     .filter((line) => /EVENTO \d/.test(line))
     .map((line) => (line.match(/EVENTO \d/g) ?? []).length);
+}
+
+for (const size of [
+  { name: 'phone-360', width: 360, height: 780, tag: '' },
+  { name: 'desktop-1280', width: 1280, height: 800, tag: ' @desktop' },
+]) {
+  test(`the timeclock screens look finished, pass axe and work by keyboard at ${size.width}×${size.height}${size.tag}`, async ({
+    page,
+  }, info) => {
+    const shot = (name: string) =>
+      page.screenshot({
+        path: info.outputPath(`${size.name}-${name}.png`),
+        animations: 'disabled',
+      });
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await signIn(page, users.maria);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/timeclock-sheet');
+    await focusWhenReady(page.locator('app-select-company ion-item').locator('button'));
+    await page.keyboard.press('Enter');
+    await focusWhenReady(
+      page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).locator('button'),
+    );
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await shot('timeclock-sheet');
+    await expectAccessible(page, { label: 'timeclock sheet, list' });
+
+    await focusWhenReady(month(page, '2023', 'Março').locator('button'));
+    await page.keyboard.press('Enter');
+    await focusWhenReady(alertBox(page).getByRole('button', { name: 'Ok' }));
+    await page.keyboard.press('Enter');
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(detail(page).locator('tbody tr')).toHaveCount(31);
+    await shot('timeclock-detail');
+    await expectAccessible(page, { label: 'timeclock detail' });
+    // The days scroll by keyboard too, and reaching the end enables the acceptance.
+    await detail(page).locator('.detail-days').focus();
+    await page.keyboard.press('End');
+    const accept = detail(page).locator('ion-button.accept');
+    await expect(accept).not.toHaveAttribute('aria-disabled', 'true');
+
+    await focusWhenReady(
+      detail(page).locator('ion-button', { hasText: 'Banco de Horas' }).locator('button'),
+    );
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-information .information-item').first()).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot('timeclock-hour-bank');
+    await expectAccessible(page, { label: 'timeclock hour bank sheet' });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-information')).toHaveCount(0);
+
+    await focusWhenReady(accept.locator('button'));
+    await page.keyboard.press('Enter');
+    await expect(signModal(page).locator('.questions-title')).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot('timeclock-sign');
+    await expectAccessible(page, { label: 'timeclock acceptance, questions' });
+  });
 }
