@@ -1,9 +1,30 @@
 import type { Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
 import { rightAnswers } from '../employer-service/src/usuario';
 import { test, expect, users, demoPassword, signIn, typeCpf } from './fixtures';
 import { readStore } from './store';
 import type { ServiceControl } from '../employer-service/test-support/control';
 
+/** The sources of connect-src in a page's policy. */
+function connectSrcOf(html: string): string[] | undefined {
+  return /connect-src ([^;"]*)/.exec(html)?.[1]!.trim().split(/\s+/);
+}
+
+/** The built page narrowed by the partner build setting, as `npm run build` does it. */
+function narrowed(html: string, sources: string): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'velu-csp-')), 'index.html');
+  writeFileSync(file, html);
+  execFileSync(process.execPath, ['scripts/csp.mjs', file], {
+    env: { ...process.env, VELU_CONNECT_SRC: sources },
+    stdio: 'pipe',
+  });
+  return readFileSync(file, 'utf8');
+}
+
+const appDist = process.env['VELU_APP_DIST'] ?? 'dist/velu/browser';
 const UNAVAILABLE = 'Servidor indisponível. Tente novamente mais tarde.';
 const alert = (page: Page) => page.locator('ion-alert');
 const alertOk = (page: Page) => alert(page).getByRole('button', { name: 'Ok' });
@@ -47,8 +68,8 @@ async function answerRight(page: Page, cpf: string): Promise<void> {
 async function openChangePassword(page: Page): Promise<void> {
   await signIn(page, users.maria);
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('app-home app-header ion-menu-toggle ion-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' }).click();
+  await page.locator('app-home app-header ion-menu-toggle button').click();
+  await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
   await expect(page.locator('app-change-password')).toBeVisible();
   const input = (name: string) =>
     page.locator(`app-change-password ion-input[formcontrolname="${name}"] input`);
@@ -303,7 +324,7 @@ test.describe('two tabs of one browser', () => {
     await other.goto('/home');
     await expect(other.locator('app-home .tile').first()).toBeVisible();
 
-    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(other).toHaveURL(/\/login$/);
     await expect(other.locator('app-login')).toBeVisible();
@@ -320,7 +341,7 @@ test.describe('two tabs of one browser', () => {
     await expect(other.locator('app-home .tile').first()).toBeVisible();
 
     // The first tab signs out and João, who has no services, signs in there.
-    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await signIn(page, users.joao);
     await expect(page).toHaveURL(/\/home$/);
@@ -329,5 +350,40 @@ test.describe('two tabs of one browser', () => {
       'Você ainda não tem serviços disponíveis.',
     );
     await expect(other.locator('.menu-username')).toHaveText('João Lima');
+  });
+});
+
+test.describe('release policy', () => {
+  test('the built page calls only its origin and https; the demo server adds its one service', async ({
+    page,
+  }) => {
+    const built = readFileSync(join(appDist, 'index.html'), 'utf8');
+    expect(connectSrcOf(built)).toEqual(["'self'", 'https:']);
+    expect(built).not.toMatch(/127\.0\.0\.1|localhost/);
+
+    await page.goto('/login');
+    const served = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const sources = connectSrcOf(served!);
+    expect(sources).toEqual([
+      "'self'",
+      'https:',
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/),
+    ]);
+    await signIn(page, users.maria);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a partner build narrows connect-src to its own service', () => {
+    const built = readFileSync(join(appDist, 'index.html'), 'utf8');
+    const partner = narrowed(built, 'https://rh.exemplo.com.br');
+    expect(connectSrcOf(partner)).toEqual(["'self'", 'https://rh.exemplo.com.br']);
+    // The other directives stay as they were.
+    expect(partner).toContain("script-src 'self'");
+    expect(partner).toContain("object-src 'none'");
+    for (const bad of ['*', 'https://rh.exemplo.com.br/api', "'unsafe-inline'", 'javascript:x']) {
+      expect(() => narrowed(built, bad)).toThrow();
+    }
   });
 });

@@ -14,6 +14,10 @@ export class ServiceState {
   /** Set once the server knows its own address (the default). */
   clientUrl = '';
 
+  /** Whether the demo users get their notifications; a reset goes back to the start setting. */
+  notificationFeedAtStart = true;
+  notificationFeed = true;
+
   constructor() {
     this.reset();
   }
@@ -23,6 +27,7 @@ export class ServiceState {
     this.users = new Map(users.map((u) => [u.cpf, structuredClone(u)]));
     this.faults = [];
     this.log = [];
+    this.notificationFeed = this.notificationFeedAtStart;
   }
 
   issueToken(): string {
