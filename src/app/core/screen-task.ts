@@ -45,7 +45,10 @@ export class ScreenTasks {
     }
     if (--indicator.users === 0) {
       if (this.shared === indicator) this.shared = null;
-      await (await indicator.loading)?.dismiss().catch(() => undefined);
+      // Dismissed on both paths, but its closing animation is not waited for: the screen moves on
+      // (or shows the error alert above it) while the indicator fades.
+      const shown = await indicator.loading;
+      shown?.dismiss().catch(() => undefined);
     }
     if (!outcome.ok && options.alert !== false) {
       await showErrorAlert(
