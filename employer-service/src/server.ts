@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
 import { ServiceState, type Fault } from './state.ts';
@@ -100,7 +101,12 @@ export async function startEmployerService(
   const basePath = `/${(options.basePath ?? '/api').replace(/^\/+|\/+$/g, '')}`.replace(/^\/$/, '');
   const allowed = options.allowedOrigins ?? DEFAULT_ORIGINS;
   const partner = partnerFromEnv(options);
-  const routes: Route[] = [...tokenRoutes(partner), ...usuarioRoutes, ...escalaRoutes];
+  const routes: Route[] = [
+    ...tokenRoutes(partner),
+    ...usuarioRoutes,
+    ...escalaRoutes,
+    ...dialogoRoutes,
+  ];
 
   // The client URL defaults to our own origin, known only once the port is bound.
   const state = new ServiceState();
