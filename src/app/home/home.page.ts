@@ -1,13 +1,14 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
+import { DialogoService } from '../chat/dialogo.service';
 import { AuthService } from '../core/auth.service';
 import { CompanionAppLauncher } from '../core/companion-app-launcher';
 import { presentLoading } from '../core/feedback';
 import { LoadingController } from '../core/overlay-controllers';
 import { WorkScheduleService } from '../schedules/work-schedule.service';
 import { shortUserName } from '../shell/short-user-name';
-import { ServiceTile, tilesForRoles } from '../shell/screens';
+import { PathToRole, ServiceTile, tilesForRoles } from '../shell/screens';
 
 @Component({
   selector: 'app-home',
@@ -22,6 +23,7 @@ export class HomePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly dialogos = inject(DialogoService);
 
   protected readonly services = signal<ServiceTile[] | null>(null);
   // Keeps the last line of the wrapping grid aligned with the full lines above it.
@@ -34,6 +36,10 @@ export class HomePage implements OnInit {
     if (user) {
       this.username = shortUserName(user.name);
       this.services.set(tilesForRoles(user.roles));
+      // The chat offers attachments to this user only with the attachment role.
+      this.dialogos.exibirChatColaborarAnexo = user.roles.includes(
+        PathToRole('chatColaboradorAnexo'),
+      );
     } else {
       this.services.set([]);
     }
