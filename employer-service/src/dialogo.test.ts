@@ -32,7 +32,7 @@ async function session(cpf: string) {
   };
 }
 
-type Group = {
+interface Group {
   data: string;
   aberto: boolean;
   mensagens: {
@@ -42,7 +42,7 @@ type Group = {
     status: number;
     anexos: { idAnexo: number; name: string; type: string; file: string }[];
   }[];
-};
+}
 
 describe('Dialogo lists and subjects', () => {
   it('lists the own conversations, most recent first, and whether a new one may start', async () => {
