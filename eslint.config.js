@@ -3,6 +3,60 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The kit's single entry file reaches every component it has; importing the parts keeps each screen's
+// bundle to what it shows.
+const kitEntries = [
+  { name: '@ionic/angular', message: 'Import the parts from @ionic-parts/*.' },
+  { name: '@ionic/angular/standalone', message: 'Import the parts from @ionic-parts/*.' },
+];
+
+// The kit's own alert, loading and toast controllers put the overlays into every bundle that names them;
+// the app uses the lazy stand-ins of src/app/core/overlay-controllers.ts.
+const overlayMessage =
+  'Use AlertController, LoadingController and ToastController from src/app/core/overlay-controllers.ts.';
+const kitOverlayNames = ['alertController', 'loadingController', 'toastController'];
+const kitOverlayPaths = [
+  { name: '@ionic/core', importNames: kitOverlayNames, message: overlayMessage },
+  { name: '@ionic/core/components', importNames: kitOverlayNames, message: overlayMessage },
+];
+const kitOverlayPatterns = [
+  {
+    group: [
+      '@ionic-parts/providers/alert-controller',
+      '@ionic-parts/providers/loading-controller',
+      '@ionic-parts/providers/toast-controller',
+      '@ionic/angular/standalone/providers/alert-controller',
+      '@ionic/angular/standalone/providers/loading-controller',
+      '@ionic/angular/standalone/providers/toast-controller',
+      '@ionic/core/components/ion-alert*',
+      '@ionic/core/components/ion-loading*',
+      '@ionic/core/components/ion-toast*',
+    ],
+    message: overlayMessage,
+  },
+];
+const kitOverlayLoads = {
+  selector:
+    'ImportExpression[source.value=/(alert|loading|toast)-controller|ion-(alert|loading|toast)/]',
+  message: overlayMessage,
+};
+
+// The login screen is drawn without the kit, so its code must not pull the kit into the first bundle.
+const loginMessage =
+  'The login screen is drawn without the UI kit (README, "Keeping the first screen small").';
+const loginKitPatterns = [
+  {
+    group: [
+      '@ionic/angular/common',
+      '@ionic/angular/common/*',
+      '@ionic/core',
+      '@ionic/core/*',
+      '@ionic-parts/*',
+    ],
+    message: loginMessage,
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/assets/**'] },
   {
@@ -14,6 +68,17 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.test.json',
+          './employer-service/tsconfig.json',
+          './e2e/tsconfig.json',
+        ],
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
       '@angular-eslint/directive-selector': [
         'error',
@@ -28,15 +93,31 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       // Screens are NgModule-declared so each loads with its own module on first visit.
       '@angular-eslint/prefer-standalone': 'off',
-      // The kit's single entry file reaches every component it has; importing the parts keeps each
-      // screen's bundle to what it shows.
+      // A promise nobody awaits loses its failure: await it, return it, or mark it `void` on purpose
+      // where something else already handles the failure.
+      '@typescript-eslint/no-floating-promises': 'error',
+      'no-restricted-imports': [
+        'error',
+        { paths: [...kitEntries, ...kitOverlayPaths], patterns: kitOverlayPatterns },
+      ],
+      'no-restricted-syntax': ['error', kitOverlayLoads],
+    },
+  },
+  {
+    files: ['src/app/core/overlay-controllers.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: kitEntries }],
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    files: ['src/app/account/login/**/*.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@ionic/angular', message: 'Import the parts from @ionic-parts/*.' },
-            { name: '@ionic/angular/standalone', message: 'Import the parts from @ionic-parts/*.' },
-          ],
+          paths: [...kitEntries, ...kitOverlayPaths],
+          patterns: [...kitOverlayPatterns, ...loginKitPatterns],
         },
       ],
     },

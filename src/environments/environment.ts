@@ -3,10 +3,13 @@
 // The values below are the demo build's, which the demo employer service accepts.
 declare const VELU_SHORT_CODE: number | undefined;
 declare const VELU_TOKEN: string | undefined;
+// How long any call to the employer's service may take before it is given up, in milliseconds.
+declare const VELU_REQUEST_TIMEOUT_MS: number | undefined;
 
 export interface Environment {
   shortCode: number;
   token: string;
+  requestTimeoutMs: number;
   helpManualUrl: string;
   termsOfUseUrl: string;
   companionAppPackage: string;
@@ -16,6 +19,10 @@ export interface Environment {
 export const environment: Environment = {
   shortCode: typeof VELU_SHORT_CODE === 'number' ? VELU_SHORT_CODE : 4821,
   token: typeof VELU_TOKEN === 'string' ? VELU_TOKEN : 'dmVsdWRlbW90b2tlbjIw',
+  requestTimeoutMs:
+    typeof VELU_REQUEST_TIMEOUT_MS === 'number' && VELU_REQUEST_TIMEOUT_MS > 0
+      ? VELU_REQUEST_TIMEOUT_MS
+      : 30_000,
   helpManualUrl: 'assets/docs/manual-do-usuario.pdf',
   termsOfUseUrl: 'assets/docs/termos-de-uso.pdf',
   companionAppPackage: 'br.com.velu.ponto',

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppError } from './app-error';
-import { AuthService } from './auth.service';
+import { AuthService, PASSWORD_NOT_CHANGED, confirmPasswordChange } from './auth.service';
+import { SessionChannel } from './session-channel';
 import { HttpService } from './http.service';
 import { StorageKeys, StorageService } from './storage.service';
 import { User } from './user.models';
@@ -15,7 +16,9 @@ const loginAnswer = {
 describe('AuthService', () => {
   function setUp() {
     const post = vi.fn<(path: string, body: unknown) => Promise<unknown>>(async () => loginAnswer);
-    TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: { post } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: HttpService, useValue: { post, postRenewingToken: post } }],
+    });
     return { auth: TestBed.inject(AuthService), storage: TestBed.inject(StorageService), post };
   }
 
@@ -62,7 +65,20 @@ describe('AuthService', () => {
       new AppError('UserLoginEmptyResult'),
     );
     expect(await storage.get(StorageKeys.user)).toBeNull();
-    expect(auth.passwordLoginBiometria).toBe('senha');
+    expect([auth.userLoginBiometria, auth.passwordLoginBiometria]).toEqual(['', '']);
+  });
+
+  it('keeps the credentials of a sign-in only until it fails or the user signs out', async () => {
+    const { auth, post } = setUp();
+    await auth.login({ socialSecurityNumber: '123.456.789-01', password: 'primeira' });
+    post.mockRejectedValueOnce(new AppError('Senha inválida'));
+    await expect(auth.login({ socialSecurityNumber: '1', password: 'errada' })).rejects.toThrow();
+    expect([auth.userLoginBiometria, auth.passwordLoginBiometria]).toEqual(['', '']);
+
+    await auth.login({ socialSecurityNumber: '123.456.789-01', password: 'segunda' });
+    expect(auth.passwordLoginBiometria).toBe('segunda');
+    await auth.logout();
+    expect([auth.userLoginBiometria, auth.passwordLoginBiometria]).toEqual(['', '']);
   });
 
   it('does not change the held user at login; the next read takes the stored record', async () => {
@@ -156,7 +172,7 @@ describe('AuthService', () => {
   ])('changePassword uses %s and signs out', async (_, cpf, sent) => {
     const { auth, post, storage } = setUp();
     await auth.login({ socialSecurityNumber: '123.456.789-01', password: 'x' });
-    post.mockResolvedValue(null);
+    post.mockResolvedValue(true);
     await auth.changePassword('velha', 'nova', cpf);
     expect(post).toHaveBeenLastCalledWith('Usuario/AlteraSenhaUsuario', {
       cpf: sent,
@@ -172,5 +188,78 @@ describe('AuthService', () => {
     post.mockRejectedValue(new AppError('Erro: Senha atual incorreta.', { status: 400 }));
     await expect(auth.changePassword('errada', 'nova')).rejects.toMatchObject({ status: 400 });
     expect(await auth.authState()).not.toBeNull();
+  });
+});
+
+describe('answers that say the password change failed', () => {
+  it.each<[string, unknown, unknown]>([
+    ['false', false, undefined],
+    ['nothing', null, undefined],
+    [
+      'errors',
+      { errors: ['Erro: Senha atual incorreta.'] },
+      [{ errors: ['Erro: Senha atual incorreta.'] }],
+    ],
+    ['errors as a text', { errors: 'Recusada' }, [{ errors: ['Recusada'] }]],
+    ['the error list shape', [{ errors: ['Erro: Regra'] }], [{ errors: ['Erro: Regra'] }]],
+  ])('%s is a refusal', (_, answer, body) => {
+    const failure = (() => {
+      try {
+        confirmPasswordChange(answer);
+      } catch (e) {
+        return e;
+      }
+      return null;
+    })();
+    expect(failure).toBeInstanceOf(AppError);
+    expect(failure).toMatchObject({ message: PASSWORD_NOT_CHANGED, error: body });
+  });
+
+  it.each<[string, unknown]>([
+    ['true', true],
+    ['an empty record', {}],
+    ['empty errors', { errors: [] }],
+    ['a text', 'ok'],
+  ])('%s is a success', (_, answer) => {
+    expect(() => confirmPasswordChange(answer)).not.toThrow();
+  });
+});
+
+describe('AuthService and the other tabs', () => {
+  afterEach(async () => {
+    await TestBed.inject(StorageService).remove(StorageKeys.user);
+  });
+
+  it('a sign-out or sign-in announced by another tab reaches the user stream at once', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpService, useValue: { post: vi.fn(), postRenewingToken: vi.fn() } },
+      ],
+    });
+    const auth = TestBed.inject(AuthService);
+    const storage = TestBed.inject(StorageService);
+    const other = new SessionChannel();
+    onTestFinished(() => other.ngOnDestroy());
+    const first = {
+      name: 'ANA',
+      socialSecurityNumber: '1',
+      companies: [],
+      roles: ['A00'],
+      firstTime: false,
+    };
+    const second = { ...first, name: 'BIA', socialSecurityNumber: '2' };
+    await storage.set(StorageKeys.user, first);
+    const seen: (string | null)[] = [];
+    const subscription = auth.user.subscribe((u) => seen.push(u?.name ?? null));
+    onTestFinished(() => subscription.unsubscribe());
+    await vi.waitFor(() => expect(seen).toEqual(['ANA']));
+
+    await storage.remove(StorageKeys.user);
+    other.announce('signed-out');
+    await vi.waitFor(() => expect(seen).toEqual(['ANA', null]));
+
+    await storage.set(StorageKeys.user, second);
+    other.announce('signed-in');
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('BIA'));
   });
 });

@@ -2,6 +2,7 @@ import { AppError } from './app-error';
 import {
   FileSavingPlatform,
   errorAlertText,
+  plainAlert,
   presentLoading,
   presentToast,
   safeFileName,
@@ -12,7 +13,12 @@ import { AlertController, LoadingController, ToastController } from './overlay-c
 
 const UNAVAILABLE = 'Servidor indisponível. Tente novamente mais tarde.';
 const DM = 'Tente novamente, mais tarde';
+const TIMED_OUT =
+  'O serviço demorou demais para responder. Verifique sua conexão e tente novamente.';
+const HTTP_TEXT = (status: number, text: string) =>
+  `Http failure response for http://127.0.0.1:8200/api/Usuario/Login: ${status} ${text}`;
 const DH = 'Ocorreu um erro';
+const REFUSED = 'O serviço recusou o pedido. Confira os dados e tente novamente.';
 const OUTDATED =
   'A API está com a versão desatualizada. Entre em contato com o administrador do sistema.';
 
@@ -63,7 +69,12 @@ describe('errorAlertText', () => {
       DH,
       `${UNAVAILABLE}<br>503 - Service Unavailable`,
     ],
-    ['empty list → own message', { status: 400, message: 'Falha 400', error: [] }, DH, 'Falha 400'],
+    [
+      'empty list → words of its kind',
+      { status: 400, message: 'Falha 400', error: [] },
+      DH,
+      REFUSED,
+    ],
     [
       'UnsupportedApiVersion',
       { status: 400, error: { error: { code: 'UnsupportedApiVersion' } } },
@@ -100,16 +111,16 @@ describe('errorAlertText', () => {
       `${UNAVAILABLE}<br>500 - Internal Server Error`,
     ],
     [
-      'empty text body → own message',
+      'empty text body → words of its kind',
       { status: 400, message: 'Http failure 400', error: '' },
       DH,
-      'Http failure 400',
+      REFUSED,
     ],
     [
-      'status 400 without body → own message',
+      'status 400 without body → words of its kind, never the framework text',
       { status: 400, message: 'Http failure response: 400 Bad Request', error: null },
       DH,
-      'Http failure response: 400 Bad Request',
+      REFUSED,
     ],
     [
       '401 without body',
@@ -148,10 +159,10 @@ describe('errorAlertText', () => {
       UNAVAILABLE,
     ],
     [
-      'other status → candidate',
+      'other status → words of its kind',
       { status: 422, message: 'Falha 422', error: null },
       DH,
-      'Falha 422',
+      REFUSED,
     ],
     [
       'app code word without status',
@@ -202,9 +213,62 @@ describe('errorAlertText', () => {
       DH,
       'O servidor não está retornando os dados em forma de lista.',
     ],
-    ['record without message', {}, DH, ''],
+    ['record without message → default message', {}, DH, DM],
   ])('%s', (_, failure, header, message) => {
     expect(errorAlertText(failure)).toEqual({ header, message });
+  });
+
+  // Every kind of failure that brings no words of the service's own, as the HTTP client reports it.
+  it.each<[string, unknown, string]>([
+    ['dropped connection', { status: 0, statusText: 'Unknown Error', error: null }, UNAVAILABLE],
+    ['timeout', new AppError('RequestTimeout'), TIMED_OUT],
+    [
+      'unreadable success body',
+      {
+        status: 200,
+        statusText: 'OK',
+        message: 'Resposta ilegível do serviço em http://127.0.0.1/api/X/12345678909: 200 OK',
+        error: '<html>',
+      },
+      'Resposta inválida do serviço. Tente novamente mais tarde.',
+    ],
+    ['400 empty', { status: 400, message: HTTP_TEXT(400, 'Bad Request'), error: null }, REFUSED],
+    [
+      '403 empty',
+      { status: 403, message: HTTP_TEXT(403, 'Forbidden'), error: null },
+      'O serviço negou acesso a este pedido.',
+    ],
+    [
+      '408 empty',
+      { status: 408, message: HTTP_TEXT(408, 'Request Timeout'), error: null },
+      TIMED_OUT,
+    ],
+    ['409 empty', { status: 409, message: HTTP_TEXT(409, 'Conflict'), error: null }, REFUSED],
+    [
+      '429 empty',
+      { status: 429, message: HTTP_TEXT(429, 'Too Many Requests'), error: '' },
+      'Muitas tentativas em pouco tempo. Aguarde um instante e tente novamente.',
+    ],
+    [
+      '502 empty',
+      { status: 502, message: HTTP_TEXT(502, 'Bad Gateway'), error: null },
+      UNAVAILABLE,
+    ],
+    [
+      '504 empty',
+      { status: 504, message: HTTP_TEXT(504, 'Gateway Timeout'), error: null },
+      UNAVAILABLE,
+    ],
+    ['302 without body', { status: 302, message: HTTP_TEXT(302, 'Found'), error: null }, DM],
+    [
+      'an app failure naming an address',
+      new Error('Failed to fetch dynamically imported module: http://127.0.0.1:8100/chunk-X.js'),
+      DM,
+    ],
+  ])('words by kind: %s', (_, failure, message) => {
+    const shown = errorAlertText(failure);
+    expect(shown).toEqual({ header: DH, message });
+    expect(shown.message).not.toMatch(/http|failure|response/i);
   });
 
   it('uses the defaults given when the handler was made', () => {
@@ -262,13 +326,60 @@ describe('overlay helpers', () => {
     expect(done).toBe(true);
   });
 
-  it('showErrorAlert never fails, even when the alert cannot be made', async () => {
+  it('showErrorAlert falls back to the plain message box when the alert cannot load, and never fails', async () => {
     const create = vi.fn(async () => {
-      throw new Error('sem overlay');
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const show = vi.spyOn(plainAlert, 'show').mockImplementation(() => undefined);
+    await expect(
+      showErrorAlert({ create } as unknown as AlertController)({
+        status: 503,
+        statusText: 'Service Unavailable',
+        error: null,
+      }),
+    ).resolves.toBeUndefined();
+    expect(show).toHaveBeenCalledWith(
+      'Ocorreu um erro\n\nServidor indisponível. Tente novamente mais tarde.\n503 - Service Unavailable',
+    );
+    show.mockImplementation(() => {
+      throw new Error('sem janela');
     });
     await expect(
       showErrorAlert({ create } as unknown as AlertController)(new Error('x')),
     ).resolves.toBeUndefined();
+    show.mockRestore();
+  });
+
+  it.each<[string, string, string]>([
+    ['only markup', '<img src=x onerror=alert(1)>', DM],
+    ['only breaks and blanks', ' <br><p> </p> ', DM],
+    [
+      'a harmless word that looks like an attribute',
+      'Erro: use onload= no campo',
+      'use onload= no campo',
+    ],
+    ['words around markup', 'Erro: <b>Conta</b><img src=x> bloqueada', '<b>Conta</b> bloqueada'],
+  ])('showErrorAlert with %s shows readable words', async (_, text, message) => {
+    const overlay = fakeOverlay();
+    const create = vi.fn<(options: unknown) => Promise<typeof overlay>>(async () => overlay);
+    const shown = showErrorAlert({ create } as unknown as AlertController)({
+      status: 400,
+      error: [{ errors: [text] }],
+    });
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledWith({ header: DH, message, buttons: ['Ok'] });
+    overlay.close();
+    await shown;
+  });
+
+  it('presentToast shows the fallback for a message that cleans down to nothing', async () => {
+    const overlay = fakeOverlay();
+    const create = vi.fn<(options: unknown) => Promise<typeof overlay>>(async () => overlay);
+    const toast = presentToast({ create } as unknown as ToastController, '<img src=x>', 1000);
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledWith({ message: DM, duration: 1000 });
+    overlay.close('timeout');
+    await toast;
   });
 
   it('presentToast resolves once the toast has closed', async () => {
@@ -383,7 +494,7 @@ describe('saveBase64File', () => {
         { filename: 'a.pdf', base64: PDF_BASE64, isNativeAndroid: false },
         platform,
       ),
-    ).toBe('Não foi possvel baixar arquivo.');
+    ).toBe('Não foi possível baixar arquivo.');
   });
 
   it.each([

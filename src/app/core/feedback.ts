@@ -1,5 +1,5 @@
 import { MediaStorePlugin, MediaStore } from './plugins';
-import { toSafeMarkup } from './safe-markup';
+import { markupToText, toSafeMarkup } from './safe-markup';
 import { AlertController, LoadingController, ToastController } from './overlay-controllers';
 
 export const DEFAULT_ERROR_MESSAGE = 'Tente novamente, mais tarde';
@@ -9,6 +9,12 @@ const OUTDATED_API_HEADER = 'Erro ao fazer download';
 const OUTDATED_API =
   'A API está com a versão desatualizada. Entre em contato com o administrador do sistema.';
 const MESSAGE_PREFIX = 'Erro: ';
+const TIMED_OUT =
+  'O serviço demorou demais para responder. Verifique sua conexão e tente novamente.';
+const REFUSED = 'O serviço recusou o pedido. Confira os dados e tente novamente.';
+const FORBIDDEN = 'O serviço negou acesso a este pedido.';
+const TOO_MANY = 'Muitas tentativas em pouco tempo. Aguarde um instante e tente novamente.';
+const UNREADABLE = 'Resposta inválida do serviço. Tente novamente mais tarde.';
 
 const CODE_WORDS: Readonly<Record<string, string>> = {
   UserLoginEmptyResult: 'Usuário sem empresas.',
@@ -16,7 +22,30 @@ const CODE_WORDS: Readonly<Record<string, string>> = {
     'Você precisa ativar a localização do seu celular para prosseguir.',
   ResponseIsNotArray: 'O servidor não está retornando os dados em forma de lista.',
   UserQuestionsSocialSecurityNumberShouldBeSameOfAuthUser: 'O CPF informado está incorreto.',
+  RequestTimeout: TIMED_OUT,
+  PasswordNotChanged: 'A senha não foi alterada. Tente novamente.',
+  AnswersResultInvalid: 'Resposta inválida do serviço ao validar as respostas.',
+  IdentityQuestionsEmpty:
+    'O serviço não enviou perguntas de validação para este CPF. Procure o RH da sua empresa.',
+  IdentityQuestionsIncomplete:
+    'As perguntas de validação chegaram incompletas. Tente novamente mais tarde.',
 };
+
+/**
+ * Words for an HTTP failure that brought none the user can read, by kind: no connection, refused,
+ * service error, unreadable answer. The framework's own text names the address (with the CPF of GET
+ * calls) and is English, so it never reaches the screen.
+ */
+function wordsForStatus(status: number, defaultMessage: string): string {
+  if (status === 0) return UNAVAILABLE;
+  if (status >= 200 && status < 300) return UNREADABLE;
+  if (status === 403) return FORBIDDEN;
+  if (status === 408) return TIMED_OUT;
+  if (status === 429) return TOO_MANY;
+  if (status >= 400 && status < 500) return REFUSED;
+  if (status >= 500 && status < 600) return UNAVAILABLE;
+  return defaultMessage;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,7 +59,7 @@ function escapeText(text: string): string {
 function candidateOf(
   failure: Record<string, unknown>,
   defaultMessage: string,
-): { candidate: string; header?: string } {
+): { candidate: string; header?: string; own?: boolean } {
   const body = failure['error'];
   if (Array.isArray(body) && body.length > 0) {
     const first: unknown = body[0];
@@ -51,7 +80,7 @@ function candidateOf(
   // A bare text body is usually a proxy's page or a stack trace: not for the user's eyes.
   if (typeof body === 'string' && body.trim() !== '') return { candidate: defaultMessage };
   const message = failure['message'];
-  return { candidate: typeof message === 'string' ? message : '' };
+  return { candidate: typeof message === 'string' ? message : '', own: true };
 }
 
 /** Header and message of the error alert for a failure (markup allowed in the message). */
@@ -86,9 +115,17 @@ export function errorAlertText(
       return { header, message: `${UNAVAILABLE}<br>${status} - ${escapeText(statusText)}` };
     case 0:
       return { header, message: UNAVAILABLE };
-    default:
-      return { header, message: candidate };
   }
+  // A success status here means the answer could not be read, whatever text it carried.
+  const unreadable = typeof status === 'number' && status >= 200 && status < 300;
+  if (typeof status === 'number' && (found.own || unreadable)) {
+    return { header, message: wordsForStatus(status, defaultMessage) };
+  }
+  // An address is never shown, and an empty message is no message.
+  if (candidate === '' || /[a-z][a-z0-9+.-]*:\/\//i.test(candidate)) {
+    return { header, message: defaultMessage };
+  }
+  return { header, message: candidate };
 }
 
 /** Shows "Carregando..." and hands the indicator back; the caller dismisses it. */
@@ -100,6 +137,17 @@ export async function presentLoading(
   return loading;
 }
 
+/** The message as safe markup, or the fallback's when nothing readable is left after cleaning. */
+export function readableMarkup(message: string, fallback: string): string {
+  const safe = toSafeMarkup(message);
+  return markupToText(safe) === '' ? toSafeMarkup(fallback) : safe;
+}
+
+/** The web view's own message box: it needs no code to be loaded, so it works offline too. */
+export const plainAlert = {
+  show: (text: string): void => window.alert(text),
+};
+
 /** A handler that shows the error alert for a failure (or the defaults) and waits for "Ok". */
 export function showErrorAlert(
   alertCtrl: AlertController,
@@ -107,18 +155,29 @@ export function showErrorAlert(
   defaultHeader: string = DEFAULT_ERROR_HEADER,
 ): (failure?: unknown) => Promise<void> {
   return async (failure?: unknown) => {
+    let header = defaultHeader;
+    let message = toSafeMarkup(defaultMessage);
     try {
-      const { header, message } = errorAlertText(failure, defaultMessage, defaultHeader);
-      const alert = await alertCtrl.create({
-        header,
-        message: toSafeMarkup(message),
-        buttons: ['Ok'],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
+      const text = errorAlertText(failure, defaultMessage, defaultHeader);
+      header = text.header;
+      message = readableMarkup(text.message, defaultMessage);
     } catch {
-      // The last stop for failures must not fail itself.
+      // The defaults are shown.
     }
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await alertCtrl.create({ header, message, buttons: ['Ok'] });
+      await alert.present();
+    } catch {
+      // The alert's code could not load (offline on first use): the words still reach the user.
+      try {
+        plainAlert.show(header + '\n\n' + markupToText(message));
+      } catch {
+        // The last stop for failures must not fail itself.
+      }
+      return;
+    }
+    await alert.onDidDismiss().catch(() => undefined);
   };
 }
 
@@ -127,8 +186,9 @@ export async function presentToast(
   toastCtrl: ToastController,
   message: string,
   duration: number,
+  fallback: string = DEFAULT_ERROR_MESSAGE,
 ): Promise<void> {
-  const toast = await toastCtrl.create({ message: toSafeMarkup(message), duration });
+  const toast = await toastCtrl.create({ message: readableMarkup(message, fallback), duration });
   await toast.present();
   await toast.onDidDismiss();
 }
@@ -196,7 +256,7 @@ export async function saveBase64File(
   }
   const urls = platform.url;
   if (!urls || typeof urls.createObjectURL !== 'function') {
-    return 'Não foi possvel baixar arquivo.';
+    return 'Não foi possível baixar arquivo.';
   }
   try {
     const address = urls.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
@@ -211,6 +271,6 @@ export async function saveBase64File(
     setTimeout(() => urls.revokeObjectURL(address), OBJECT_URL_RELEASE_DELAY_MS);
     return '';
   } catch {
-    return 'Não foi possvel baixar arquivo.';
+    return 'Não foi possível baixar arquivo.';
   }
 }

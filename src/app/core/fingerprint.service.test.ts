@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationService } from './navigation.service';
 import { AppError } from './app-error';
-import { AuthService } from './auth.service';
 import {
   BIOMETRIC_VAULT,
   FingerprintService,
@@ -9,7 +8,7 @@ import {
   fingerprintOptions,
   splitSecret,
 } from './fingerprint.service';
-import { User } from './user.models';
+import { fakeAuth, testUser } from '../../testing/auth';
 import { AlertController, LoadingController } from './overlay-controllers';
 
 describe('splitSecret', () => {
@@ -47,13 +46,8 @@ describe('FingerprintService', () => {
       }),
     };
     const systemAlert = vi.fn();
-    const login = vi.fn<
-      (c: {
-        socialSecurityNumber: string;
-        password: string;
-        fcmToken?: string | null;
-      }) => Promise<User>
-    >(async () => ({ firstTime: false }) as User);
+    const { auth, providers: authProviders } = fakeAuth();
+    const login = auth.login;
     const overlay = {
       present: vi.fn(async () => undefined),
       dismiss: vi.fn(async () => true),
@@ -65,7 +59,7 @@ describe('FingerprintService', () => {
       providers: [
         { provide: BIOMETRIC_VAULT, useValue: vault },
         { provide: SYSTEM_ALERT, useValue: systemAlert },
-        { provide: AuthService, useValue: { login } },
+        ...authProviders,
         { provide: NavigationService, useValue: { navigateForward } },
         { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
         { provide: AlertController, useValue: { create: alertCreate } },
@@ -73,6 +67,7 @@ describe('FingerprintService', () => {
     });
     return {
       service: TestBed.inject(FingerprintService),
+      auth,
       vault,
       systemAlert,
       login,
@@ -83,9 +78,12 @@ describe('FingerprintService', () => {
   }
 
   it('registers the CPF as typed and a password with ";", and signs in with both whole', async () => {
-    const { service, systemAlert, login, navigateForward } = setUp();
+    const { service, auth, systemAlert, login, navigateForward } = setUp();
+    auth.userLoginBiometria = '123.456.789-01';
     await service.registrarBiometria('123.456.789-01', 'se;nha;');
     expect(systemAlert).toHaveBeenCalledWith('Biometria cadastrada com sucesso!');
+    expect(auth.forgetSignInCredentials).toHaveBeenCalled();
+    expect(auth.userLoginBiometria).toBe('');
     await service.autenticarBiometria('fcm-1');
     expect(login).toHaveBeenCalledWith({
       socialSecurityNumber: '123.456.789-01',
@@ -96,8 +94,8 @@ describe('FingerprintService', () => {
   });
 
   it('sends a first-time user to the forgotten-password flow', async () => {
-    const { service, login, navigateForward } = setUp();
-    login.mockResolvedValue({ firstTime: true } as User);
+    const { service, auth, navigateForward } = setUp();
+    auth.signInAs = testUser({ firstTime: true });
     await service.efetuarLogin('123.456.789-09', 'x', undefined);
     expect(navigateForward).toHaveBeenCalledWith('/forgot-password/true');
   });
@@ -130,12 +128,15 @@ describe('FingerprintService', () => {
   });
 
   it('a cancelled registration shows nothing and keeps the earlier secret', async () => {
-    const { service, vault, systemAlert, login } = setUp();
+    const { service, auth, vault, systemAlert, login } = setUp();
     await service.registrarBiometria('111.111.111-11', 'antiga');
     systemAlert.mockClear();
     vault.refuse = true;
+    auth.forgetSignInCredentials.mockClear();
     await service.registrarBiometria('222.222.222-22', 'nova');
     expect(systemAlert).not.toHaveBeenCalled();
+    // The user may try again with the credentials still in memory.
+    expect(auth.forgetSignInCredentials).not.toHaveBeenCalled();
     vault.refuse = false;
     await service.autenticarBiometria();
     expect(login).toHaveBeenCalledWith(
@@ -173,10 +174,7 @@ describe('FingerprintService', () => {
 
   it('in a browser the real vault is unavailable', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: AuthService, useValue: {} },
-        { provide: NavigationService, useValue: {} },
-      ],
+      providers: [...fakeAuth().providers, { provide: NavigationService, useValue: {} }],
     });
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     await TestBed.inject(FingerprintService).autenticarBiometria();

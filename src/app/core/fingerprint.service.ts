@@ -65,6 +65,8 @@ export class FingerprintService {
       // Cancelled or refused fingerprint: the earlier secret stays and nothing is shown.
       return;
     }
+    // The vault holds the secret now; the copy in memory has served its purpose.
+    this.auth.forgetSignInCredentials();
     this.systemAlert('Biometria cadastrada com sucesso!');
   }
 

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppError, toAppError } from './app-error';
 import {
@@ -28,6 +28,24 @@ type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
 export const TOKEN_PATH = 'Token/GerarToken';
 export const TOKEN_ANSWER_INVALID = 'Resposta inválida do serviço ao gerar o token.';
+/** Code word of a call that got no answer within the request timeout. */
+export const REQUEST_TIMEOUT = 'RequestTimeout';
+
+// Far above any token a service issues, far below what would make every request heavy.
+const TOKEN_MAX_LENGTH = 4096;
+
+/**
+ * Whether a token can travel in the Authorization header: visible ASCII only, no blank, no line break,
+ * of a sane length. A token that cannot be sent would make every later call fail before it leaves.
+ */
+export function isSendableToken(token: unknown): token is string {
+  return (
+    typeof token === 'string' &&
+    token.length > 0 &&
+    token.length <= TOKEN_MAX_LENGTH &&
+    /^[\x21-\x7e]+$/.test(token)
+  );
+}
 
 /** Base address, one "/", relative path. */
 export function apiUrl(base: string, path: string): string {
@@ -72,7 +90,7 @@ export function readTokenAnswer(answer: unknown): string {
     throw new AppError(Array.isArray(errors) ? errors.map(String).join(', ') : String(errors));
   }
   const token = record?.['tokenDeAutorização'];
-  if (typeof token !== 'string' || token === '') throw new AppError(TOKEN_ANSWER_INVALID);
+  if (!isSendableToken(token)) throw new AppError(TOKEN_ANSWER_INVALID);
   return token;
 }
 
@@ -106,6 +124,21 @@ export class HttpService {
     return this.send<T>('DELETE', path, undefined);
   }
 
+  /**
+   * A `post` for calls made while nobody is signed in (sign-in, identity questions, password change):
+   * a 401 means the stored token went stale, so one fresh token is fetched and the call is sent once
+   * more. Only a 401 of that second attempt is published.
+   */
+  async postRenewingToken<T>(path: string, body: unknown, options?: RequestOptions): Promise<T> {
+    try {
+      return await this.send<T>('POST', path, body, options);
+    } catch (failure) {
+      if (toAppError(failure).status !== 401) throw failure;
+    }
+    // The rejected token has been dropped: this attempt starts with a fresh one.
+    return this.publishingExpiry(this.send<T>('POST', path, body, options));
+  }
+
   /** Base address, API token (fetched and stored when none is stored) and `clientUrl`. */
   async getTokenAndUrl(): Promise<TokenAndUrl> {
     await this.addresses.ensure();
@@ -114,9 +147,11 @@ export class HttpService {
     const baseUrl = baseAddress(address);
     const clientUrl = address.clientUrl;
     const stored = await this.storage.get<unknown>(StorageKeys.apiToken);
-    if (typeof stored === 'string' && stored !== '') return { baseUrl, token: stored, clientUrl };
+    if (isSendableToken(stored)) return { baseUrl, token: stored, clientUrl };
+    // A token that cannot be sent (kept by an older version, or damaged) is replaced, not reused.
+    if (stored !== null) await this.storage.remove(StorageKeys.apiToken);
 
-    const answer = await firstValueFrom(
+    const answer = await this.bounded(
       this.http.post<unknown>(
         apiUrl(baseUrl, TOKEN_PATH),
         { codigoParceiro: environment.shortCode, token: environment.token },
@@ -134,14 +169,39 @@ export class HttpService {
     body: unknown,
     options?: RequestOptions,
   ): Promise<T> {
+    let sent: string | null = null;
     try {
       const { baseUrl, token, clientUrl } = await this.getTokenAndUrl();
+      sent = token;
       const requestOptions = { ...buildOptions(token, clientUrl, options), body };
-      return await firstValueFrom(
+      return await this.bounded(
         this.http.request<T>(method, apiUrl(baseUrl, path), requestOptions as { body?: unknown }),
       );
     } catch (failure) {
-      throw toAppError(failure);
+      const error = toAppError(failure);
+      // The service no longer knows this token: keeping it would refuse every later call too.
+      if (error.status === 401 && sent !== null) await this.dropToken(sent);
+      throw error;
+    }
+  }
+
+  /** The call's answer, or a timeout failure once the request timeout has passed without one. */
+  private bounded<T>(call: Observable<T>): Promise<T> {
+    return firstValueFrom(call.pipe(timeout({ first: environment.requestTimeoutMs }))).catch(
+      (failure: unknown) => {
+        throw failure instanceof TimeoutError ? new AppError(REQUEST_TIMEOUT) : failure;
+      },
+    );
+  }
+
+  /** Removes the stored token unless another call has already put a fresh one in its place. */
+  private async dropToken(rejected: string): Promise<void> {
+    try {
+      if ((await this.storage.get<unknown>(StorageKeys.apiToken)) === rejected) {
+        await this.storage.remove(StorageKeys.apiToken);
+      }
+    } catch {
+      // A store that refuses leaves the token; the next 401 tries again.
     }
   }
 

@@ -57,3 +57,17 @@ export function toSafeMarkup(text: string | null | undefined): string {
   rebuild(parsed.body, container, out);
   return container.innerHTML.trim();
 }
+
+/** The words of safe markup as plain text: a line end for every break and paragraph. */
+export function markupToText(markup: string): string {
+  const parsed = new DOMParser().parseFromString(
+    '<!DOCTYPE html><html><body>' + markup,
+    'text/html',
+  );
+  for (const br of Array.from(parsed.body.querySelectorAll('br'))) br.replaceWith('\n');
+  for (const p of Array.from(parsed.body.querySelectorAll('p'))) p.append('\n');
+  return (parsed.body.textContent ?? '')
+    .replace(/[ \t\u00a0]+/g, ' ')
+    .replace(/ *\n */g, '\n')
+    .trim();
+}

@@ -7,8 +7,15 @@ import { inject as provided } from 'vitest';
 import { ServiceControl } from '../../../employer-service/test-support/control';
 import { WorkScheduleService } from '../schedules/work-schedule.service';
 import { AppError } from './app-error';
-import { AuthService } from './auth.service';
-import { HttpService } from './http.service';
+import { environment } from '../../environments/environment';
+import {
+  ANSWERS_RESULT_INVALID,
+  AuthService,
+  PASSWORD_NOT_CHANGED,
+  QUESTIONS_EMPTY,
+  QUESTIONS_INCOMPLETE,
+} from './auth.service';
+import { HttpService, REQUEST_TIMEOUT, TOKEN_ANSWER_INVALID } from './http.service';
 import { StorageKeys, StorageService, notificationItemsKey } from './storage.service';
 
 const control = new ServiceControl(provided('employerControlUrl'));
@@ -274,5 +281,141 @@ describe('work schedule against the demo service', () => {
     }
     const point = await schedules.fetchDetailPoint(new Date());
     expect(typeof point).toBe('object');
+  });
+});
+
+describe('a token the service no longer knows', () => {
+  it('signed out: sign-in, questions and answers fetch a fresh token and try once more', async () => {
+    const { auth, http, storage } = startApp();
+    const seen = expiries(http);
+    await storage.set(StorageKeys.apiToken, 'token-esquecido-pelo-servico');
+    const user = await auth.login(DEMO);
+    expect(user.socialSecurityNumber).toBe('12345678909');
+    expect((await control.requests()).map((r) => `${r.path} ${r.status}`)).toEqual([
+      'Usuario/Login 401',
+      'Token/GerarToken 200',
+      'Usuario/Login 200',
+    ]);
+    expect(seen).toEqual([]);
+
+    await auth.logout();
+    for (const call of [
+      () => auth.fetchQuestions('12345678909'),
+      () =>
+        auth.sendAnswers('12345678909', {
+          7: 'Agosto',
+          3: 'Campinas',
+          12: 'ANA LÚCIA DA SILVA',
+        }),
+    ]) {
+      await storage.set(StorageKeys.apiToken, 'outro-token-esquecido');
+      await control.clearRequests();
+      await call();
+      expect((await control.requests()).map((r) => r.status)).toEqual([401, 200, 200]);
+    }
+  });
+
+  it('a second 401 ends the attempt: no loop, published once, no token kept', async () => {
+    const { auth, http, storage } = startApp();
+    const seen = expiries(http);
+    await control.fault({ path: 'Usuario/Login', status: 401, times: 5 });
+    const failure = await auth.login(DEMO).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 401 });
+    expect(await paths()).toEqual([
+      'POST Token/GerarToken',
+      'POST Usuario/Login',
+      'POST Token/GerarToken',
+      'POST Usuario/Login',
+    ]);
+    expect(seen).toEqual([failure]);
+    expect(await storage.get(StorageKeys.apiToken)).toBeNull();
+  });
+
+  it('signed in: a 401 of any call drops the stored token, and is not tried again', async () => {
+    const { auth, http, storage } = startApp();
+    await auth.login(DEMO);
+    await control.clearRequests();
+    await control.fault({ path: 'Notificacao/Status', status: 401 });
+    await expect(http.patch('Notificacao/Status', { id: 1 })).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(await paths()).toEqual(['PATCH Notificacao/Status']);
+    expect(await storage.get(StorageKeys.apiToken)).toBeNull();
+  });
+});
+
+describe('token answers that cannot be sent as a header', () => {
+  it.each([
+    ['a line break', 'abc\r\nX-Injetado: 1'],
+    ['a character outside visible ASCII', 'tokén'],
+    ['a blank', 'dois pedaços'],
+    ['kilobytes of text', 'x'.repeat(5000)],
+  ])('%s is refused like a refused answer and never stored', async (_, token) => {
+    const { auth, storage } = startApp();
+    await control.fault({ path: 'Token/GerarToken', body: { tokenDeAutorização: token } });
+    await expect(auth.login(DEMO)).rejects.toEqual(new AppError(TOKEN_ANSWER_INVALID));
+    expect(await storage.get(StorageKeys.apiToken)).toBeNull();
+    await auth.login(DEMO);
+    expect(await storage.get(StorageKeys.apiToken)).toMatch(/^[\x21-\x7e]+$/);
+  });
+
+  it('a stored token that cannot be sent is dropped and fetched again', async () => {
+    const { auth, storage } = startApp();
+    await storage.set(StorageKeys.apiToken, 'quebrado\nno meio');
+    await auth.login(DEMO);
+    expect(await paths()).toEqual(['POST Token/GerarToken', 'POST Usuario/Login']);
+    expect(await storage.get(StorageKeys.apiToken)).not.toContain('\n');
+  });
+});
+
+describe('request timeout', () => {
+  it('a call that never answers ends with the timeout failure, the token call too', async () => {
+    const setting = environment.requestTimeoutMs;
+    environment.requestTimeoutMs = 300;
+    onTestFinished(() => void (environment.requestTimeoutMs = setting));
+    const { auth } = startApp();
+    await control.fault({ path: 'Token/GerarToken', delayMs: 3000 });
+    await expect(auth.login(DEMO)).rejects.toEqual(new AppError(REQUEST_TIMEOUT));
+    await control.fault({ path: 'Usuario/Login', delayMs: 3000 });
+    await expect(auth.login(DEMO)).rejects.toEqual(new AppError(REQUEST_TIMEOUT));
+    await auth.login(DEMO);
+  });
+});
+
+describe('answers that do not say success', () => {
+  it.each<[string, object]>([
+    ['false', { body: false }],
+    ['nothing', { bodyText: 'null' }],
+    ['a record with errors', { body: { errors: ['Erro: Senha atual incorreta.'] } }],
+  ])('a password change answered %s fails and keeps the user signed in', async (_, fault) => {
+    const { auth, storage } = startApp();
+    await auth.login(DEMO);
+    await control.fault({ path: 'Usuario/AlteraSenhaUsuario', ...fault });
+    const failure = await auth.changePassword('Demo@123', 'Nova@123').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: PASSWORD_NOT_CHANGED });
+    expect(await storage.get(StorageKeys.user)).not.toBeNull();
+  });
+
+  it.each<[string, object]>([
+    ['nothing', { bodyText: 'null' }],
+    ['an empty record', { body: {} }],
+    ['a blank current password', { body: { mensagem: '', senhaAntiga: '' } }],
+  ])('an answers check answered with %s is no success', async (_, fault) => {
+    const { auth } = startApp();
+    await control.fault({ path: 'Usuario/ValidaRespostasEsquercerSenha', ...fault });
+    await expect(auth.sendAnswers('12345678909', { 3: 'x' })).rejects.toEqual(
+      new AppError(ANSWERS_RESULT_INVALID),
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no question', [], QUESTIONS_EMPTY],
+    ['a blank question', [{ id: 1, question: '  ', options: ['A'] }], QUESTIONS_INCOMPLETE],
+    ['a question without options', [{ id: 1, question: 'Cor?' }], QUESTIONS_INCOMPLETE],
+    ['only blank options', [{ id: 1, question: 'Cor?', options: [' ', ''] }], QUESTIONS_INCOMPLETE],
+  ])('questions with %s are refused', async (_, body, message) => {
+    const { auth } = startApp();
+    await control.fault({ path: 'Usuario/UserIdentityValidator', body });
+    await expect(auth.fetchQuestions('12345678909')).rejects.toEqual(new AppError(message));
   });
 });

@@ -1,4 +1,4 @@
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import { IonicSafeString, initialize, type IonicConfig } from '@ionic/core/components';
 
 // Overlay messages carry simple markup; every message is reduced to safe markup before it gets here.
 export const uiKitConfig: IonicConfig = { innerHTMLTemplatesEnabled: true };
@@ -14,4 +14,12 @@ export function startUiKit(): void {
     started = true;
     initialize(uiKitConfig);
   }
+}
+
+/**
+ * Markup the app's own sanitiser has already reduced: the kit shows it as it is. Its own cleaning would
+ * blank a whole message for a harmless word such as "onload=" in the text.
+ */
+export function trustedMarkup(markup: string): IonicSafeString {
+  return new IonicSafeString(markup);
 }

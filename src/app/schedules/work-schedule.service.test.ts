@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppError } from '../core/app-error';
-import { AuthService } from '../core/auth.service';
+import { fakeAuth, testUser } from '../../testing/auth';
 import { HttpService } from '../core/http.service';
 import { User } from '../core/user.models';
 import { WorkScheduleService } from './work-schedule.service';
 
 describe('WorkScheduleService', () => {
-  function setUp(user: Partial<User> | null = { socialSecurityNumber: '12345678909' }) {
+  function setUp(user: Partial<User> | null = {}) {
     const get = vi.fn<(path: string) => Promise<unknown>>(async () => []);
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: { get } },
-        { provide: AuthService, useValue: { authState: async () => user } },
+        ...fakeAuth(user && testUser(user)).providers,
       ],
     });
     return { service: TestBed.inject(WorkScheduleService), get };

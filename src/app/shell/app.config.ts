@@ -6,10 +6,16 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { provideSafeMarkup } from '../core/safe-markup';
 import { ServiceAddressService } from '../core/service-address';
 import { routes } from './app.routes';
+import { onNavigationError } from './navigation-faults';
 import { StackRouteReuseStrategy } from './route-reuse';
 
 export const appConfig: ApplicationConfig = {
@@ -17,10 +23,10 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideSafeMarkup(),
     { provide: RouteReuseStrategy, useClass: StackRouteReuseStrategy },
-    // A path outside the route table leaves the current screen as it is.
     provideRouter(
       routes,
-      withNavigationErrorHandler(() => undefined),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(onNavigationError),
     ),
     provideHttpClient(withFetch()),
     provideAnimationsAsync(),

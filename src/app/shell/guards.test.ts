@@ -1,26 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot } from '@angular/router';
 import { NavigationService } from '../core/navigation.service';
-import { AuthService } from '../core/auth.service';
+import { fakeAuth, testUser } from '../../testing/auth';
 import { User } from '../core/user.models';
 import { AuthGuard, GuestGuard, RoleGuard } from './guards';
 
 function user(overrides: Partial<User> = {}): User {
-  return {
-    name: 'MARIA DA SILVA SOUZA',
-    socialSecurityNumber: '12345678909',
-    companies: [],
-    roles: ['A88', 'A00'],
-    firstTime: false,
-    ...overrides,
-  };
+  return testUser({ roles: ['A88', 'A00'], ...overrides });
 }
 
 function setup(current: User | null) {
   const navigateRoot = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     providers: [
-      { provide: AuthService, useValue: { authState: () => Promise.resolve(current) } },
+      ...fakeAuth(current).providers,
       { provide: NavigationService, useValue: { navigateRoot } },
     ],
   });

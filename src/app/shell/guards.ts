@@ -14,11 +14,11 @@ export class AuthGuard {
   async canActivate(): Promise<boolean> {
     const user = await this.auth.authState();
     if (!user) {
-      this.nav.navigateRoot('/login');
+      void this.nav.navigateRoot('/login');
       return false;
     }
     if (user.firstTime) {
-      this.nav.navigateRoot('/forgot-password/true');
+      void this.nav.navigateRoot('/forgot-password/true');
       return false;
     }
     return true;
@@ -32,7 +32,7 @@ export class GuestGuard {
 
   async canActivate(): Promise<boolean> {
     if (await this.auth.authState()) {
-      this.nav.navigateRoot('/home');
+      void this.nav.navigateRoot('/home');
       return false;
     }
     return true;
@@ -50,7 +50,7 @@ export class RoleGuard {
     if (user && path && user.roles.includes(PathToRole(path))) {
       return true;
     }
-    this.nav.navigateRoot('/home');
+    void this.nav.navigateRoot('/home');
     return false;
   }
 }

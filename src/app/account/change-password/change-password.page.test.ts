@@ -1,21 +1,15 @@
-import { Signal } from '@angular/core';
+import { Provider, Signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
-import { BehaviorSubject } from 'rxjs';
+import { FakeAuthService, fakeAuth, testUser } from '../../../testing/auth';
+import { OverlayLog, alertMessages, fakeOverlays } from '../../../testing/overlays';
 import { AppError } from '../../core/app-error';
-import { AuthService } from '../../core/auth.service';
-import type { User } from '../../core/user.models';
 import { PasswordHandoverService } from '../password-handover.service';
 import { ChangePasswordPageModule } from './change-password.module';
 import { ChangePasswordPage } from './change-password.page';
-import {
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../core/overlay-controllers';
 
 interface ChangePasswordView {
   form: FormGroup;
@@ -25,25 +19,25 @@ interface ChangePasswordView {
   submit(): Promise<void>;
 }
 
-const MARIA = { socialSecurityNumber: '12345678909', firstTime: false } as User;
+const MARIA = testUser();
 
 describe('ChangePasswordPage', () => {
-  let users: BehaviorSubject<User | null>;
+  let auth: FakeAuthService;
   let handover: PasswordHandoverService;
-  let changePassword: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
   let menuEnable: ReturnType<typeof vi.fn>;
-  let alerts: string[];
-  let toasts: string[];
+  let log: OverlayLog;
+  let fakes: Provider[];
 
   beforeEach(() => {
-    users = new BehaviorSubject<User | null>(MARIA);
+    const fakeAuthService = fakeAuth(MARIA);
+    const overlays = fakeOverlays();
+    auth = fakeAuthService.auth;
+    log = overlays.log;
+    fakes = [...fakeAuthService.providers, ...overlays.providers];
     handover = new PasswordHandoverService();
-    changePassword = vi.fn(async () => undefined);
     navigateRoot = vi.fn(async () => true);
     menuEnable = vi.fn(async () => true);
-    alerts = [];
-    toasts = [];
   });
 
   function open(marker: string | null): {
@@ -54,7 +48,7 @@ describe('ChangePasswordPage', () => {
       // The page is declared by its module; the template is replaced below.
       imports: [ChangePasswordPageModule],
       providers: [
-        { provide: AuthService, useValue: { user: users.asObservable(), changePassword } },
+        ...fakes,
         { provide: PasswordHandoverService, useValue: handover },
         {
           provide: ActivatedRoute,
@@ -66,30 +60,6 @@ describe('ChangePasswordPage', () => {
         },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: MenuController, useValue: { enable: menuEnable } },
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async () => ({ present: async () => true, dismiss: async () => true }),
-          },
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async ({ message }: { message: string }) => ({
-              present: async () => void alerts.push(message),
-              onDidDismiss: async () => undefined,
-            }),
-          },
-        },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async ({ message }: { message: string }) => ({
-              present: async () => void toasts.push(message),
-              onDidDismiss: async () => undefined,
-            }),
-          },
-        },
       ],
     });
     TestBed.overrideComponent(ChangePasswordPage, { set: { template: '' } });
@@ -107,7 +77,7 @@ describe('ChangePasswordPage', () => {
 
   describe('hand-over from the forgotten-password flow', () => {
     it('fills the hidden current password with everything after the first ":"', () => {
-      users.next(null);
+      auth.users.next(null);
       handover.put('11144477735:Demo:@123');
       const { view } = open('forgot-password');
       expect(view.forgotPasswordSsn()).toBe('11144477735');
@@ -128,27 +98,27 @@ describe('ChangePasswordPage', () => {
     });
 
     it('sends the handed-over CPF and current password', async () => {
-      users.next(null);
+      auth.users.next(null);
       handover.put('11144477735:Demo@123');
       const { view } = open('forgot-password');
       view.form.patchValue({ newPassword: 'Nova@2024', confirmPassword: 'Nova@2024' });
       await view.submit();
-      expect(changePassword).toHaveBeenCalledWith('Demo@123', 'Nova@2024', '11144477735');
-      expect(toasts).toEqual(['Senha alterada com sucesso!']);
+      expect(auth.changePassword).toHaveBeenCalledWith('Demo@123', 'Nova@2024', '11144477735');
+      expect(log.toasts).toEqual(['Senha alterada com sucesso!']);
       expect(navigateRoot).toHaveBeenCalledWith('/login');
     });
 
     it('still sends when the hand-over brought an empty current password', async () => {
-      users.next(null);
+      auth.users.next(null);
       handover.put('11144477735:');
       const { view } = open('forgot-password');
       view.form.patchValue({ newPassword: 'Nova@2024', confirmPassword: 'Nova@2024' });
       await view.submit();
-      expect(changePassword).toHaveBeenCalledWith('', 'Nova@2024', '11144477735');
+      expect(auth.changePassword).toHaveBeenCalledWith('', 'Nova@2024', '11144477735');
     });
 
     it('tests the CPF rule against the handed-over CPF', () => {
-      users.next(null);
+      auth.users.next(null);
       handover.put('11144477735:Demo@123');
       const { view } = open('forgot-password');
       typeNewPassword(view, 'A!a11144477735');
@@ -167,12 +137,12 @@ describe('ChangePasswordPage', () => {
     });
 
     it('re-checks the CPF rule once the user arrives', () => {
-      users.next(null);
+      auth.users.next(null);
       const { view } = open(null);
       typeNewPassword(view, 'Ab1!cde');
       expect(view.marks()[6]).toBe(false);
       expect(errorsOf(view, 'newPassword')).toEqual({ requirements: true });
-      users.next(MARIA);
+      auth.users.next(MARIA);
       expect(view.marks()[6]).toBe(true);
       expect(errorsOf(view, 'newPassword')).toBeNull();
     });
@@ -203,7 +173,7 @@ describe('ChangePasswordPage', () => {
       const { view } = open(null);
       view.form.patchValue(values);
       await view.submit();
-      expect(changePassword).not.toHaveBeenCalled();
+      expect(auth.changePassword).not.toHaveBeenCalled();
       expect(view.form.get('password')!.touched && view.form.get('confirmPassword')!.touched).toBe(
         true,
       );
@@ -217,20 +187,20 @@ describe('ChangePasswordPage', () => {
         confirmPassword: 'Ab1!cde',
       });
       await view.submit();
-      expect(changePassword).toHaveBeenCalledWith('Demo@123', 'Ab1!cde', undefined);
+      expect(auth.changePassword).toHaveBeenCalledWith('Demo@123', 'Ab1!cde', undefined);
     });
 
     it('shows the service refusal and keeps the form as it was', async () => {
-      changePassword.mockRejectedValueOnce(
+      auth.changePassword.mockRejectedValueOnce(
         new AppError('x', { status: 400, error: [{ errors: ['Erro: Senha atual incorreta.'] }] }),
       );
       const { view } = open(null);
       const values = { password: 'errada', newPassword: 'Ab1!cde', confirmPassword: 'Ab1!cde' };
       view.form.patchValue(values);
       await view.submit();
-      expect(alerts).toEqual(['Senha atual incorreta.']);
+      expect(alertMessages(log)).toEqual(['Senha atual incorreta.']);
       expect(navigateRoot).not.toHaveBeenCalled();
-      expect(toasts).toEqual([]);
+      expect(log.toasts).toEqual([]);
       expect(view.form.getRawValue()).toEqual(values);
     });
   });

@@ -1,15 +1,11 @@
 import { Signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
+import { FakeAuthService, fakeAuth } from '../../../testing/auth';
+import { OverlayLog, alertMessages, fakeOverlays } from '../../../testing/overlays';
 import { AppError } from '../../core/app-error';
-import { AuthService } from '../../core/auth.service';
-import type { AnswersResult, IdentityQuestion, User } from '../../core/user.models';
+import type { IdentityQuestion } from '../../core/user.models';
 import { QuestionsComponent, QuestionsSuccess } from './questions.component';
-import {
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../core/overlay-controllers';
 
 /** The members the template uses, reached from the test as the template would. */
 interface QuestionsView {
@@ -29,75 +25,27 @@ const QUESTIONS: IdentityQuestion[] = [
   { id: 3, description: 'Em qual cidade você nasceu?', responses: ['Campinas', 'Santos'] },
 ];
 
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('QuestionsComponent', () => {
   let fixture: ComponentFixture<QuestionsComponent>;
   let view: QuestionsView;
-  let events: string[];
-  let alerts: string[];
-  let toasts: { message: string; duration: number; close: () => void }[];
+  let log: OverlayLog;
   let successes: QuestionsSuccess[];
-  let auth: {
-    authState: ReturnType<typeof vi.fn<() => Promise<User | null>>>;
-    fetchQuestions: ReturnType<typeof vi.fn<(cpf: string) => Promise<IdentityQuestion[]>>>;
-    sendAnswers: ReturnType<
-      typeof vi.fn<(cpf: string, answers: Record<string, string>) => Promise<AnswersResult>>
-    >;
-  };
+  let auth: FakeAuthService;
 
   beforeEach(() => {
-    events = [];
-    alerts = [];
-    toasts = [];
     successes = [];
-    auth = {
-      authState: vi.fn(async () => ({ socialSecurityNumber: '12345678909' }) as User),
-      fetchQuestions: vi.fn(async () => structuredClone(QUESTIONS)),
-      sendAnswers: vi.fn(async () => ({ message: '', currentPassword: 'Demo@123' })),
-    };
-    const loadingCtrl = {
-      create: async () => ({
-        present: async () => void events.push('loading'),
-        dismiss: async () => void events.push('dismiss'),
-      }),
-    };
-    const alertCtrl = {
-      create: async ({ message }: { message: string }) => ({
-        present: async () => {
-          events.push('alert');
-          alerts.push(message);
-        },
-        onDidDismiss: async () => undefined,
-      }),
-    };
-    const toastCtrl = {
-      create: async ({ message, duration }: { message: string; duration: number }) => {
-        const closed = deferred();
-        return {
-          present: async () => {
-            events.push('toast');
-            toasts.push({ message, duration, close: closed.resolve });
-          },
-          onDidDismiss: () => closed.promise,
-        };
-      },
-    };
-
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AuthService, useValue: auth },
-        { provide: LoadingController, useValue: loadingCtrl },
-        { provide: AlertController, useValue: alertCtrl },
-        { provide: ToastController, useValue: toastCtrl },
-      ],
-    });
+    const fakes = fakeAuth();
+    auth = fakes.auth;
+    auth.fetchQuestions.mockImplementation(async () => structuredClone(QUESTIONS));
+    auth.sendAnswers.mockImplementation(async () => ({
+      message: '',
+      currentPassword: 'Demo@123',
+    }));
+    const overlays = fakeOverlays({ holdToasts: true });
+    log = overlays.log;
+    TestBed.configureTestingModule({ providers: [...fakes.providers, ...overlays.providers] });
     // The flows are under test here; the Ionic markup is exercised by the browser tests.
     TestBed.overrideComponent(QuestionsComponent, { set: { template: '', imports: [] } });
     fixture = TestBed.createComponent(QuestionsComponent);
@@ -131,7 +79,7 @@ describe('QuestionsComponent', () => {
       expect(view.questions()).toEqual(QUESTIONS);
       expect(view.answersForm.getRawValue()).toEqual({ '7': '', '3': '' });
       expect(view.answersComplete()).toBe(false);
-      expect(events).toEqual(['loading', 'dismiss']);
+      expect(log.events).toEqual(['loading', 'dismiss']);
     });
 
     it('stays on step 1 with the error alert when the questions cannot be had', async () => {
@@ -140,8 +88,8 @@ describe('QuestionsComponent', () => {
       );
       await reachQuestions();
       expect(view.questions()).toBeNull();
-      expect(alerts).toEqual(['CPF não encontrado.']);
-      expect(events).toEqual(['loading', 'dismiss', 'alert']);
+      expect(alertMessages(log)).toEqual(['CPF não encontrado.']);
+      expect(log.events).toEqual(['loading', 'dismiss', 'alert']);
     });
 
     it('refuses another person’s CPF when it must be the signed-in user', async () => {
@@ -149,7 +97,7 @@ describe('QuestionsComponent', () => {
       await reachQuestions('98765432100');
       expect(auth.fetchQuestions).not.toHaveBeenCalled();
       expect(view.questions()).toBeNull();
-      expect(alerts).toEqual(['O CPF informado está incorreto.']);
+      expect(alertMessages(log)).toEqual(['O CPF informado está incorreto.']);
     });
 
     it('asks the signed-in user’s own questions when it must be the signed-in user', async () => {
@@ -167,7 +115,7 @@ describe('QuestionsComponent', () => {
   describe('step 2', () => {
     beforeEach(async () => {
       await reachQuestions();
-      events = [];
+      log.events.length = 0;
     });
 
     it('is complete only once every question has a choice', () => {
@@ -193,7 +141,7 @@ describe('QuestionsComponent', () => {
       expect(successes).toEqual([
         { socialSecurityNumber: '12345678909', currentPassword: 'Demo@123' },
       ]);
-      expect(toasts).toEqual([]);
+      expect(log.toasts).toEqual([]);
     });
 
     it('shows each sentence of a wrong-answers message as its own toast, one after another', async () => {
@@ -204,15 +152,16 @@ describe('QuestionsComponent', () => {
       answerAll();
       const done = view.proceed();
       await flush();
-      expect(toasts.map((t) => [t.message, t.duration])).toEqual([['Respostas incorretas', 1000]]);
+      expect(log.toasts).toEqual(['Respostas incorretas']);
+      expect(log.toastDurations).toEqual([1000]);
 
-      toasts[0]!.close();
+      log.closeToast();
       await flush();
-      expect(toasts.map((t) => t.message)).toEqual(['Respostas incorretas', 'Tente novamente.']);
+      expect(log.toasts).toEqual(['Respostas incorretas', 'Tente novamente.']);
 
-      toasts[1]!.close();
+      log.closeToast();
       await done;
-      expect(events).toEqual(['loading', 'dismiss', 'toast', 'toast']);
+      expect(log.events).toEqual(['loading', 'dismiss', 'toast', 'toast']);
       expect(successes).toEqual([]);
       // the choices stay as they were
       expect(view.answersForm.getRawValue()).toEqual({ '7': 'Agosto', '3': 'Campinas' });
@@ -225,7 +174,7 @@ describe('QuestionsComponent', () => {
       ]);
       answerAll();
       await view.proceed();
-      expect(alerts).toEqual(['Servidor indisponível. Tente novamente mais tarde.']);
+      expect(alertMessages(log)).toEqual(['Servidor indisponível. Tente novamente mais tarde.']);
       expect(auth.fetchQuestions).toHaveBeenCalledTimes(2);
       expect(view.questions()!.map((q) => q.id)).toEqual([12]);
       expect(view.answersForm.getRawValue()).toEqual({ '12': '' });

@@ -53,6 +53,8 @@ describe('DateHelper.Format', () => {
     [new Date(2024, 0, 1, 0, 0, 0), 'HH:mm:ss', '00:00:00'],
     [new Date(2024, 0, 1, 23, 59, 58), 'HH:mm:ss', '23:59:58'],
     [new Date(987, 0, 1), 'yyyy', '0987'],
+    [new Date(Number.NaN), 'dd/MM/yyyy', ''],
+    [new Date(Number.NaN), null, ''],
   ])('%s with %s gives %s', (date, format, expected) => {
     expect(DateHelper.Format(date, format)).toBe(expected);
   });

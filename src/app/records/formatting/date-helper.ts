@@ -50,9 +50,13 @@ export class DateHelper {
 
   /**
    * Local-time text of a date. Without a format: "dd/MM/yyyy HH:mm". Each placeholder is replaced
-   * once, longest first, so "MMMM" is never read as "MM" twice.
+   * once, longest first, so "MMMM" is never read as "MM" twice. An invalid date gives "".
    */
   static Format(date: Date, format?: string | null): string {
+    // A date that could not be read shows as nothing, never as "aN/aN/NaN".
+    if (Number.isNaN(date.getTime())) {
+      return '';
+    }
     const lpad = StringHelper.Lpad;
     const day = lpad(date.getDate());
     const month = lpad(date.getMonth() + 1);

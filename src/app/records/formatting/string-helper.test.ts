@@ -29,6 +29,15 @@ describe('StringHelper.FormatMoney', () => {
     [123456, '123.456,00'],
     [0.1 + 0.2, '0,30'],
     [12, '12,00'],
+    ['2800', '2.800,00'],
+    ['-2.5', '-2,50'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+    ['1.234,50', ''],
   ])('FormatMoney(%s) gives %s', (amount, expected) => {
     expect(StringHelper.FormatMoney(amount)).toBe(expected);
   });

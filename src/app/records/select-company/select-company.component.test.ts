@@ -3,8 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../shell/ionic.providers';
 import { PopoverController } from '@ionic-parts/providers/popover-controller';
-import { BehaviorSubject } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
+import { FakeAuthService, fakeAuth } from '../../../testing/auth';
 import { Company, User } from '../../core/user.models';
 import { SelectCompanyPopoverComponent } from './select-company-popover.component';
 import { SelectCompanyComponent } from './select-company.component';
@@ -36,20 +35,21 @@ class FakePopoverController {
 }
 
 describe('SelectCompanyComponent', () => {
-  let users: BehaviorSubject<User | null>;
+  let auth: FakeAuthService;
   let popovers: FakePopoverController;
   let fixture: ComponentFixture<SelectCompanyComponent>;
   let emitted: Company[];
 
   beforeEach(() => {
-    users = new BehaviorSubject<User | null>(null);
+    const fakes = fakeAuth(null);
+    auth = fakes.auth;
     popovers = new FakePopoverController();
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthService, useValue: { user: users } },
+        ...fakes.providers,
       ],
     });
     TestBed.overrideComponent(SelectCompanyComponent, {
@@ -87,7 +87,7 @@ describe('SelectCompanyComponent', () => {
 
   it('chooses the only company at start, without a tap, and draws the row inactive', async () => {
     const only = company(12, 3, 'FILIAL CENTRO');
-    users.next(user(only));
+    auth.users.next(user(only));
     await create();
     expect(emitted).toEqual([only]);
     expect(text()).toBe('12/3 - Filial Centro');
@@ -97,7 +97,7 @@ describe('SelectCompanyComponent', () => {
 
   it('still opens the list of one company on a tap', async () => {
     const only = company(12, 3);
-    users.next(user(only));
+    auth.users.next(user(only));
     await create();
     row()?.click();
     await settle();
@@ -106,7 +106,7 @@ describe('SelectCompanyComponent', () => {
 
   it('waits for a pick among several companies, and emits every pick, also a repeated one', async () => {
     const companies = [company(1, 1), company(1, 2), company(2, 1)];
-    users.next(user(...companies));
+    auth.users.next(user(...companies));
     await create();
     expect(emitted).toEqual([]);
     expect(text()).toBe('Selecione a empresa');
@@ -127,7 +127,7 @@ describe('SelectCompanyComponent', () => {
 
   it('changes nothing when the list is closed another way', async () => {
     const companies = [company(1, 1), company(2, 1)];
-    users.next(user(...companies));
+    auth.users.next(user(...companies));
     await create();
     await pick(companies[0]);
     popovers.nextClose = { role: 'backdrop' };
@@ -139,21 +139,21 @@ describe('SelectCompanyComponent', () => {
 
   it('opens on the company named by the route', async () => {
     const wanted = company(12, 3);
-    users.next(user(company(12, 4), wanted, company(13, 3)));
+    auth.users.next(user(company(12, 4), wanted, company(13, 3)));
     await create([12, 3]);
     expect(emitted).toEqual([wanted]);
     expect(text()).toBe('12/3 - Filial 12-3');
   });
 
   it('ignores a route pair that names no company of the user', async () => {
-    users.next(user(company(12, 4), company(13, 3)));
+    auth.users.next(user(company(12, 4), company(13, 3)));
     await create([12, 3]);
     expect(emitted).toEqual([]);
     expect(text()).toBe('Selecione a empresa');
   });
 
   it('does not fall back to the only company when the route pair was not found', async () => {
-    users.next(user(company(13, 3)));
+    auth.users.next(user(company(13, 3)));
     await create([12, 3]);
     expect(emitted).toEqual([]);
     expect(text()).toBe('Selecione a empresa');
@@ -161,43 +161,43 @@ describe('SelectCompanyComponent', () => {
 
   it('emits the chosen company again when a new user value still holds it', async () => {
     const companies = [company(1, 1), company(2, 1)];
-    users.next(user(...companies));
+    auth.users.next(user(...companies));
     await create();
     await pick(companies[1]);
 
     const refreshed = { ...company(2, 1), enrollNumber: 999 };
-    users.next(user(company(1, 1), refreshed));
+    auth.users.next(user(company(1, 1), refreshed));
     await settle();
     expect(emitted).toEqual([companies[1], refreshed]);
   });
 
   it('clears the choice silently when a new user value no longer holds it', async () => {
     const companies = [company(1, 1), company(2, 1)];
-    users.next(user(...companies));
+    auth.users.next(user(...companies));
     await create();
     await pick(companies[1]);
 
-    users.next(user(company(1, 1), company(3, 1)));
+    auth.users.next(user(company(1, 1), company(3, 1)));
     await settle();
     expect(emitted).toEqual([companies[1]]);
     expect(text()).toBe('Selecione a empresa');
   });
 
   it('hides on sign-out and stops following the session once destroyed', async () => {
-    users.next(user(company(1, 1), company(2, 1)));
+    auth.users.next(user(company(1, 1), company(2, 1)));
     await create();
-    users.next(null);
+    auth.users.next(null);
     await settle();
     expect(row()).toBeNull();
 
     fixture.destroy();
-    users.next(user(company(5, 5)));
+    auth.users.next(user(company(5, 5)));
     expect(emitted).toEqual([]);
   });
 
   it('shows a preset company from the start', async () => {
     const preset = company(2, 1);
-    users.next(user(company(1, 1), preset));
+    auth.users.next(user(company(1, 1), preset));
     fixture = TestBed.createComponent(SelectCompanyComponent);
     fixture.componentRef.setInput('selected', preset);
     fixture.componentInstance.companyChanged.subscribe((c) => emitted.push(c));
