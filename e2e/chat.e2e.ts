@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { ServiceControl } from '../employer-service/test-support/control';
 import anexos from '../employer-service/data/anexos.json';
+import { expectAccessible } from './axe';
 import { expect, signIn, test, users } from './fixtures';
 
 const JPEG = Buffer.from((anexos as Record<string, string>)['atestado.jpg']!, 'base64');
@@ -37,15 +37,6 @@ async function sentMessages(control: ServiceControl) {
   return (await control.requests())
     .filter((r) => r.method === 'POST' && r.path === 'Dialogo')
     .map((r) => r.body as { mensagem: string | null; anexos: { name: string; file: string }[] });
-}
-
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** Files read by the page take this long, as a large file on a slow phone would. */
@@ -371,7 +362,7 @@ test.describe('HR chat', () => {
 
   test('works by keyboard and passes the accessibility check @desktop', async ({ page }) => {
     await openChat(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectAccessible(page, { label: 'conversations' });
     await list(page).locator('.dialogo', { hasText: 'BENEFÍCIOS' }).focus();
     await page.keyboard.press('Enter');
     await expect(conversation(page).locator('.message')).toHaveCount(3);
@@ -379,7 +370,7 @@ test.describe('HR chat', () => {
     await page.keyboard.type('Pelo teclado');
     await page.keyboard.press('Enter');
     await expect(conversation(page).locator('.bubble').last()).toHaveText('Pelo teclado');
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectAccessible(page, { label: 'conversation' });
     await page.screenshot({ path: 'test-results/e2e/chat-conversation-desktop.png' });
   });
 
@@ -388,11 +379,10 @@ test.describe('HR chat', () => {
     await page.screenshot({ path: 'test-results/e2e/chat-list-phone.png' });
     await openConversation(page, 'BENEFÍCIOS');
     await page.screenshot({ path: 'test-results/e2e/chat-conversation-phone.png' });
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectAccessible(page, { label: 'conversation, phone' });
     await conversation(page).locator('.pdf-tile').click();
     await expect(page.locator('ion-modal ion-title')).toHaveText('recibo_farmacia.pdf');
-    // The sheet's entrance takes a moment; the picture is of the settled sheet.
-    await page.waitForTimeout(600);
+    await expectAccessible(page, { label: 'attachment sheet' });
     await page.screenshot({ path: 'test-results/e2e/chat-attachment-phone.png' });
   });
 });
