@@ -49,6 +49,8 @@ const unitRuns = [
       'src/app/core/wire.test.ts',
       '--include',
       'src/app/**/*.mapper.test.ts',
+      '--include',
+      'src/app/schedules/*.integration.test.ts',
     ],
   },
 ];

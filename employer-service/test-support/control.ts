@@ -4,6 +4,14 @@ import type { Fault, LoggedRequest } from '../src/control-types';
 
 export type { Fault, LoggedRequest };
 
+/** What the test launcher (launcher.ts) answers for each demo service it starts. */
+export interface LaunchedService {
+  id: number;
+  apiUrl: string;
+  clientUrl: string;
+  controlUrl: string;
+}
+
 export class ServiceControl {
   constructor(private readonly controlUrl: string) {}
 

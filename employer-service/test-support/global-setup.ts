@@ -1,12 +1,11 @@
 import type { TestProject } from 'vitest/node';
-import { startEmployerService } from '../src/server.ts';
+import { startLauncher } from './launcher.ts';
 import type {} from './provided-context';
 
-// One demo service for the whole run, on free ports; tests reach it through `inject(...)`.
+// Each integration-test file asks the launcher for a demo service of its own (src/testing/demo-service.ts),
+// so files running side by side never reset or fault each other's service.
 export default async function setup({ provide }: TestProject) {
-  const service = await startEmployerService({ port: 0, controlPort: 0, allowedOrigins: '*' });
-  provide('employerServiceUrl', service.apiUrl);
-  provide('employerClientUrl', service.clientUrl);
-  provide('employerControlUrl', service.controlUrl!);
-  return () => service.close();
+  const launcher = await startLauncher();
+  provide('employerLauncherUrl', launcher.url);
+  return () => launcher.close();
 }

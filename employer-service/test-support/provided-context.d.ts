@@ -3,11 +3,7 @@ import type {} from 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Base address of the demo service's API, e.g. http://127.0.0.1:40123/api. */
-    employerServiceUrl: string;
-    /** Value the service expects in the ClientUrl header. */
-    employerClientUrl: string;
-    /** Address of its control interface (faults, reset, request log). */
-    employerControlUrl: string;
+    /** Address of the launcher that starts a demo service per test file (see launcher.ts). */
+    employerLauncherUrl: string;
   }
 }

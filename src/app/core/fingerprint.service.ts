@@ -2,9 +2,9 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavigationService } from './navigation.service';
 import { AuthService } from './auth.service';
 import { BiometricPrompt, BiometricVault, BiometricVaultPlugin } from './biometric-vault';
-import { presentLoading, showErrorAlert } from './feedback';
 import { toSafeMarkup } from './safe-markup';
-import { AlertController, LoadingController } from './overlay-controllers';
+import { AlertController } from './overlay-controllers';
+import { ScreenTasks } from './screen-task';
 
 // A plain object in front of the plugin: the plugin's proxy answers every member name, so the
 // injector would take it for a service with ngOnDestroy.
@@ -51,7 +51,7 @@ export class FingerprintService {
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavigationService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly tasks = inject(ScreenTasks);
   private readonly alertCtrl = inject(AlertController);
 
   async registrarBiometria(cpf: string, password: string): Promise<void> {
@@ -91,14 +91,11 @@ export class FingerprintService {
   }
 
   async efetuarLogin(cpf: string, password: string, fcmToken?: string | null): Promise<void> {
-    const loading = await presentLoading(this.loadingCtrl);
-    try {
-      const user = await this.auth.login({ socialSecurityNumber: cpf, password, fcmToken });
-      await loading.dismiss();
-      await this.nav.navigateForward(user.firstTime ? '/forgot-password/true' : '/home');
-    } catch (failure) {
-      await loading.dismiss();
-      await showErrorAlert(this.alertCtrl)(failure);
+    const outcome = await this.tasks.run(() =>
+      this.auth.login({ socialSecurityNumber: cpf, password, fcmToken }),
+    );
+    if (outcome.ok) {
+      await this.nav.navigateForward(outcome.value.firstTime ? '/forgot-password/true' : '/home');
     }
   }
 

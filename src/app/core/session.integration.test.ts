@@ -1,11 +1,8 @@
-// Drives the real HTTP client, session and store against the demo employer service started by the
-// test run's global setup.
+// Drives the real HTTP client, session and store against a demo employer service of this file's own.
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { inject as provided } from 'vitest';
-import { ServiceControl } from '../../../employer-service/test-support/control';
-import { WorkScheduleService } from '../schedules/work-schedule.service';
+import { DemoService, useDemoService } from '../../testing/demo-service';
 import { AppError } from './app-error';
 import { environment } from '../../environments/environment';
 import {
@@ -18,11 +15,7 @@ import {
 import { HttpService, REQUEST_TIMEOUT, TOKEN_ANSWER_INVALID } from './http.service';
 import { StorageKeys, StorageService, notificationItemsKey } from './storage.service';
 
-const control = new ServiceControl(provided('employerControlUrl'));
-const address = {
-  clientUrl: provided('employerClientUrl'),
-  baseApiUrl: provided('employerServiceUrl'),
-};
+const demo = useDemoService();
 const DEMO = { socialSecurityNumber: '123.456.789-09', password: 'Demo@123' };
 
 /** A fresh app instance over the same device store, as after a restart. */
@@ -48,7 +41,11 @@ function expiries(http: HttpService): AppError[] {
   return seen;
 }
 
+let control: DemoService['control'];
+let address: DemoService['address'];
+
 beforeEach(async () => {
+  ({ control, address } = demo);
   await control.reset();
   const { storage } = startApp();
   await storage.remove(StorageKeys.user);
@@ -111,8 +108,11 @@ describe('sign-in and sign-out', () => {
     expect(login.body).toEqual({ cpf: '12345678909', senha: 'Demo@123', fcmToken: 'fcm-123' });
     expect(user.socialSecurityNumber).toBe('12345678909');
     expect(user.companies.length).toBe(2);
-    expect(user.roles.at(-1)).toBe('A00');
-    expect(user.roles.filter((r) => r === 'A00').length).toBeGreaterThanOrEqual(1);
+    // Maria's menus as the service sends them, then "A00" once.
+    expect(user.roles).toEqual([
+      ...['A88', 'A89', 'A90', 'A91', 'A92', 'A93', 'A94', 'A95', 'A96', 'A99', 'B01'],
+      ...['PVI', 'B65', 'B56', 'B82', 'A00'],
+    ]);
     expect(app.auth.userLoginBiometria).toBe('123.456.789-09');
 
     app = startApp();
@@ -261,26 +261,6 @@ describe('failures', () => {
     expect(request!.headers['api-version']).toBe('3');
     expect(request!.headers['authorization']).toMatch(/^Bearer \S+$/);
     expect(request!.headers['clienturl']).toBe(address.clientUrl);
-  });
-});
-
-describe('work schedule against the demo service', () => {
-  it('reads the days of a month and the duties of one of them', async () => {
-    const { auth } = startApp();
-    await auth.login(DEMO);
-    const schedules = TestBed.inject(WorkScheduleService);
-    const now = new Date();
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    const days = await schedules.fetchAll(`${month}-01`, `${month}-28`);
-    expect(days.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d))).toBe(true);
-    if (days.length > 0) {
-      const [y, m, d] = days[0]!.split('-').map(Number);
-      await schedules.fetchDetail(new Date(y!, m! - 1, d!));
-      const list = await firstValueFrom(schedules.workSchedules);
-      expect(list.length).toBeGreaterThan(0);
-    }
-    const point = await schedules.fetchDetailPoint(new Date());
-    expect(typeof point).toBe('object');
   });
 });
 

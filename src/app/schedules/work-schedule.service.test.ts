@@ -4,7 +4,7 @@ import { AppError } from '../core/app-error';
 import { fakeAuth, testUser } from '../../testing/auth';
 import { HttpService } from '../core/http.service';
 import { User } from '../core/user.models';
-import { WorkScheduleService } from './work-schedule.service';
+import { POINT_ANSWER_INVALID, WorkScheduleService } from './work-schedule.service';
 
 describe('WorkScheduleService', () => {
   function setUp(user: Partial<User> | null = {}) {
@@ -79,11 +79,13 @@ describe('WorkScheduleService', () => {
   });
 
   it.each([[null], ['texto'], [[1]]])(
-    'fetchDetailPoint with answer %j gives a record without message',
+    'fetchDetailPoint with answer %j is a failed check',
     async (answer) => {
       const { service, get } = setUp();
       get.mockResolvedValue(answer);
-      expect(await service.fetchDetailPoint(new Date())).toEqual({});
+      await expect(service.fetchDetailPoint(new Date())).rejects.toEqual(
+        new AppError(POINT_ANSWER_INVALID),
+      );
     },
   );
 

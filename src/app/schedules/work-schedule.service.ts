@@ -8,6 +8,7 @@ import { localDay, toScheduleDays, toWorkSchedule } from './work-schedule.mapper
 import { WorkSchedule, WorkSchedulePoint } from './work-schedule.models';
 
 export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
+export const POINT_ANSWER_INVALID = 'Resposta inválida do serviço ao consultar o ponto.';
 
 @Injectable({ providedIn: 'root' })
 export class WorkScheduleService {
@@ -45,8 +46,9 @@ export class WorkScheduleService {
     const answer = await this.http.get<unknown>(
       `EscalaDiaria/ConsultaPontoEscalaDiariaPorCPF/${cpf}/${instant.toISOString()}`,
     );
-    // Callers read `mensagem`; an answer that is no record carries none.
-    return isRecord(answer) ? (answer as WorkSchedulePoint) : {};
+    // An answer that is no record says nothing about the day: the check has failed.
+    if (!isRecord(answer)) throw new AppError(POINT_ANSWER_INVALID);
+    return answer as WorkSchedulePoint;
   }
 
   private async cpf(): Promise<string> {

@@ -5,7 +5,6 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -29,7 +28,6 @@ export const appConfig: ApplicationConfig = {
       withNavigationErrorHandler(onNavigationError),
     ),
     provideHttpClient(withFetch()),
-    provideAnimationsAsync(),
     provideAppInitializer(() => {
       // Not awaited: the first screen must not wait for the service address.
       void inject(ServiceAddressService).ensure();

@@ -8,25 +8,26 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
 import { exhaustMap, filter } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { AuthService } from '../core/auth.service';
-import { presentLoading, showErrorAlert } from '../core/feedback';
 import { FingerprintService } from '../core/fingerprint.service';
 import { HttpService } from '../core/http.service';
+import type { SessionChange } from '../core/session-channel';
 import { NativeService } from '../core/native.service';
 import { NavigationService } from '../core/navigation.service';
+import { ScreenTasks, action } from '../core/screen-task';
 import { startUiKit } from '../core/ui-kit';
+import { BundledDocuments } from '../help/bundled-documents';
 import { SvgIconComponent } from './shared/svg-icon.component';
 import { MenuPage, highlightedPage, pages } from './screens';
 import { provideIonic } from './ionic.providers';
 import { defineShellElements } from './shell-elements';
 import { shortUserName } from './short-user-name';
-import { AlertController, LoadingController } from '../core/overlay-controllers';
+
+const SIGNED_OUT_FLOWS = ['/forgot-password', '/change-password/'];
 
 /**
  * The side menu and the page stack around every screen but login. It is the first thing that needs the
@@ -48,9 +49,9 @@ export class MenuShellComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly tasks = inject(ScreenTasks);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly documents = inject(BundledDocuments);
 
   protected readonly pages = pages;
   protected readonly selectedUrl = signal('home');
@@ -61,6 +62,22 @@ export class MenuShellComponent implements OnInit {
     startUiKit();
     defineShellElements();
     inject(NavigationService).useStack(this.nav);
+    // Followed from the shell's first moment: the navigation that creates the shell ends after the
+    // constructor but before the first check, so a start on another screen highlights that screen.
+    this.highlight(this.router.url);
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.highlight(event.urlAfterRedirects));
+  }
+
+  private highlight(url: string): void {
+    const path = highlightedPage(url);
+    if (path) {
+      this.selectedUrl.set(path);
+    }
   }
 
   ngOnInit(): void {
@@ -70,22 +87,18 @@ export class MenuShellComponent implements OnInit {
       }
     });
 
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => {
-        const path = highlightedPage(event.urlAfterRedirects);
-        if (path) {
-          this.selectedUrl.set(path);
-        }
-      });
-
     // Overlapping 401s collapse into one sign-out: while one is running, the others are dropped.
     this.http.tokenExpired
       .pipe(
         exhaustMap(() => this.signOutExpired()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+
+    // Another tab signed out or in: what this one shows belongs to a session that has ended.
+    this.auth.otherTabs
+      .pipe(
+        exhaustMap((change) => this.followOtherTab(change)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
@@ -103,24 +116,21 @@ export class MenuShellComponent implements OnInit {
   }
 
   protected async openHelp(): Promise<void> {
-    const url = new URL(environment.helpManualUrl, document.baseURI).href;
-    if (this.native.isNative) {
-      await AppLauncher.openUrl({ url }).catch(() => undefined);
-    } else {
-      window.open(url, '_blank', 'noopener');
-    }
+    // Opened first, while the tap still counts as the user's: a browser blocks a later new tab.
+    await this.documents.open('manual-do-usuario');
+    await this.menu.close();
   }
 
-  protected async logout(): Promise<void> {
-    const loading = await presentLoading(this.loadingCtrl);
-    try {
-      await this.auth.logout();
-    } catch (failure) {
-      await loading.dismiss();
-      await showErrorAlert(this.alertCtrl)(failure);
-      return;
-    }
-    await loading.dismiss();
+  /** "Sair": signs out once however often it is tapped. */
+  protected readonly sair = action(() => this.signOut());
+
+  protected logout(): void {
+    void this.sair.run();
+  }
+
+  private async signOut(): Promise<void> {
+    const outcome = await this.tasks.run(() => this.auth.logout());
+    if (!outcome.ok) return;
     await this.menu.close();
     await this.menu.enable(false);
     await this.nav.navigateRoot('/login');
@@ -138,6 +148,19 @@ export class MenuShellComponent implements OnInit {
     window.alert(
       'Caro Usuário(a),\n\nPara realizar o cadastro da biometria digital, você deve efetuar novamente o login no aplicativo.',
     );
+  }
+
+  private async followOtherTab(change: SessionChange): Promise<void> {
+    // The signed-out flows (forgotten password, the change that follows it) need no session.
+    if (SIGNED_OUT_FLOWS.some((flow) => this.router.url.startsWith(flow))) return;
+    await this.menu.close();
+    if (change === 'signed-out') {
+      await this.menu.enable(false);
+      await this.nav.navigateRoot('/login');
+    } else {
+      await this.nav.navigateRoot('/home');
+    }
+    this.selectedUrl.set('home');
   }
 
   private async signOutExpired(): Promise<void> {

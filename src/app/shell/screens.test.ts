@@ -67,6 +67,9 @@ describe('menu highlight', () => {
     ['/notifications', 'notifications'],
     ['/about', undefined],
     ['/login', undefined],
+    ['/home?x=1', 'home'],
+    ['/document/termos-de-uso', undefined],
+    ['/forgot-password/true', undefined],
   ])('%s highlights %s', (url, page) => {
     expect(highlightedPage(url)).toBe(page);
   });

@@ -62,6 +62,12 @@ export const screens: readonly ScreenEntry[] = [
     access: 'signed-in',
     load: () => import('../account/about/about.module').then((m) => m.AboutPageModule),
   },
+  // The documents shipped with the app, shown by the app on a phone ("Ajuda", "Termos de uso").
+  {
+    path: 'document',
+    access: 'signed-in',
+    load: () => import('../help/document/document.module').then((m) => m.DocumentPageModule),
+  },
   {
     path: 'receipts',
     access: 'role',
@@ -188,7 +194,8 @@ export const pages: readonly MenuPage[] = screens
   .filter((screen) => screen.menu)
   .map((screen) => ({ path: screen.path, ...screen.menu! }));
 
-/** The first menu page whose path occurs anywhere in the address, if any. */
+/** The menu page of the address's first segment, if it is one. */
 export function highlightedPage(url: string): string | undefined {
-  return pages.find((page) => url.includes(page.path))?.path;
+  const first = url.replace(/^\/+/, '').split(/[/?#]/, 1)[0];
+  return pages.find((page) => page.path === first)?.path;
 }

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { environment } from '../../../environments/environment';
 import { NativeService } from '../../core/native.service';
+import { BundledDocuments } from '../../help/bundled-documents';
 
 @Component({
   selector: 'app-about',
@@ -11,6 +11,7 @@ import { NativeService } from '../../core/native.service';
 export class AboutPage implements OnInit {
   private readonly native = inject(NativeService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly documents = inject(BundledDocuments);
 
   protected readonly deviceName = signal('');
   protected readonly appVersion = signal('');
@@ -29,7 +30,6 @@ export class AboutPage implements OnInit {
   }
 
   protected usageTerms(): void {
-    const url = new URL(environment.termsOfUseUrl, document.baseURI).href;
-    window.open(url, '_blank', 'noopener');
+    void this.documents.open('termos-de-uso');
   }
 }

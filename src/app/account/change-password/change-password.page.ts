@@ -5,15 +5,12 @@ import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../../core/auth.service';
-import { presentLoading, presentToast, showErrorAlert } from '../../core/feedback';
+import { presentToast } from '../../core/feedback';
+import { ScreenTasks, action } from '../../core/screen-task';
 import type { User } from '../../core/user.models';
 import { PasswordHandoverService, parseHandover } from '../password-handover.service';
 import { evaluateRequirements, meetsAllRequirements, requirements } from './password-rules';
-import {
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../core/overlay-controllers';
+import { ToastController } from '../../core/overlay-controllers';
 
 export const PASSWORD_CHANGED_TOAST_MS = 2000;
 
@@ -29,8 +26,7 @@ export class ChangePasswordPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly tasks = inject(ScreenTasks);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -100,21 +96,24 @@ export class ChangePasswordPage implements OnInit {
     this.viewConfirmPassword.update((shown) => !shown);
   }
 
+  /** "Salvar": one change at a time, so a double tap cannot show success and refusal together. */
+  protected readonly save = action(() => this.changePassword());
+
+  /** Completes when the action has ended, or at once when it does not start. */
   protected async submit(): Promise<void> {
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       return;
     }
+    await this.save.run();
+  }
+
+  private async changePassword(): Promise<void> {
     const { password, newPassword } = this.form.getRawValue();
-    const loading = await presentLoading(this.loadingCtrl);
-    try {
-      await this.auth.changePassword(password, newPassword, this.forgotPasswordSsn() ?? undefined);
-    } catch (failure) {
-      await loading.dismiss();
-      await showErrorAlert(this.alertCtrl)(failure);
-      return;
-    }
-    await loading.dismiss();
+    const outcome = await this.tasks.run(() =>
+      this.auth.changePassword(password, newPassword, this.forgotPasswordSsn() ?? undefined),
+    );
+    if (!outcome.ok) return;
     // The toast is the app's, not the screen's: it stays on over the login screen.
     void presentToast(this.toastCtrl, 'Senha alterada com sucesso!', PASSWORD_CHANGED_TOAST_MS);
     await this.nav.navigateRoot('/login');

@@ -4,13 +4,12 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Network } from '@capacitor/network';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
-import { presentLoading, showErrorAlert } from '../../core/feedback';
 import { FingerprintService } from '../../core/fingerprint.service';
 import { NativeService } from '../../core/native.service';
 import { NavigationService } from '../../core/navigation.service';
 import { FirebaseCloudMessage } from '../../core/plugins';
+import { ScreenTasks, action } from '../../core/screen-task';
 import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
-import { AlertController, LoadingController } from '../../core/overlay-controllers';
 
 @Component({
   selector: 'app-login',
@@ -23,8 +22,7 @@ export class LoginPage implements OnInit {
   private readonly fingerprint = inject(FingerprintService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(NavigationService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly tasks = inject(ScreenTasks);
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
     socialSecurityNumber: ['', [Validators.required, cpfFormatValidator]],
@@ -34,6 +32,15 @@ export class LoginPage implements OnInit {
   protected readonly conexaoInternet = signal(true);
   protected readonly IsplatformIOS = this.native.isNative && this.native.platform === 'ios';
   private fcmToken: string | undefined;
+
+  /** "Entrar": one sign-in at a time, however often it is tapped or Enter is pressed. */
+  protected readonly entrar = action(() => {
+    const { socialSecurityNumber, password } = this.form.getRawValue();
+    return this.efetuarLogin(socialSecurityNumber, password);
+  });
+  protected readonly biometria = action(() =>
+    this.fingerprint.autenticarBiometria(this.fcmToken ?? null),
+  );
 
   ngOnInit(): void {
     void this.readConnection();
@@ -57,33 +64,30 @@ export class LoginPage implements OnInit {
     this.viewPassword.update((shown) => !shown);
   }
 
-  protected submit(): void {
+  /** Completes when the action has ended, or at once when it does not start. */
+  protected async submit(): Promise<void> {
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       return;
     }
-    const { socialSecurityNumber, password } = this.form.getRawValue();
-    void this.efetuarLogin(socialSecurityNumber, password);
+    await this.entrar.run();
   }
 
   async efetuarLogin(socialSecurityNumber: string, password: string): Promise<void> {
-    const loading = await presentLoading(this.loadingCtrl);
-    try {
-      const user = await this.auth.login({
+    const outcome = await this.tasks.run(() =>
+      this.auth.login({
         socialSecurityNumber,
         password,
         ...(this.fcmToken ? { fcmToken: this.fcmToken } : {}),
-      });
-      await loading.dismiss();
-      await this.nav.navigateForward(user.firstTime ? '/forgot-password/true' : '/home');
-    } catch (failure) {
-      await loading.dismiss();
-      await showErrorAlert(this.alertCtrl)(failure);
+      }),
+    );
+    if (outcome.ok) {
+      await this.nav.navigateForward(outcome.value.firstTime ? '/forgot-password/true' : '/home');
     }
   }
 
   protected autenticarBiometria(): void {
-    void this.fingerprint.autenticarBiometria(this.fcmToken ?? null);
+    void this.biometria.run();
   }
 
   protected async openBrelmoApp(): Promise<void> {

@@ -21,17 +21,14 @@ import { IonButton, IonItem, IonRadio } from '@ionic-parts/directives/proxies';
 import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { AppError } from '../../core/app-error';
 import { AuthService } from '../../core/auth.service';
-import { presentLoading, presentToast, showErrorAlert } from '../../core/feedback';
+import { presentToast, showErrorAlert } from '../../core/feedback';
+import { ScreenTasks, action } from '../../core/screen-task';
 import { toSafeMarkup } from '../../core/safe-markup';
 import type { IdentityQuestion } from '../../core/user.models';
 import { ControlComponent } from '../../shell/shared/control.component';
 import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
 import { splitAnswersMessage } from './answers-message';
-import {
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../core/overlay-controllers';
+import { AlertController, ToastController } from '../../core/overlay-controllers';
 
 export interface QuestionsSuccess {
   /** 11 digits. */
@@ -67,7 +64,7 @@ export class QuestionsComponent {
   readonly success = output<QuestionsSuccess>();
 
   private readonly auth = inject(AuthService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly tasks = inject(ScreenTasks);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
@@ -90,12 +87,20 @@ export class QuestionsComponent {
 
   private socialSecurityNumber = '';
 
+  /** "Próximo" and every fresh set of questions: one request at a time. */
+  protected readonly generate = action(() => this.GenerateQuestions());
+  /** "Prosseguir": the answers are sent once however often it is tapped. */
+  protected readonly answer = action(() => this.sendAnswers());
+
   protected changeSocialSecurityNumber(text: string | null | undefined): void {
     InputMask.ChangeSocialSecurityNumber(this.cpfForm, text ?? '');
   }
 
   /** "Próximo". */
-  protected next(): void {
+  /** Completes when the action has ended, or at once when it does not start. */
+  protected async next(): Promise<void> {
+    // While a set is on its way, the CPF it was asked for must stay the one kept.
+    if (this.generate.busy()) return;
     if (this.cpfForm.invalid) {
       this.cpfForm.markAllAsTouched();
       return;
@@ -103,48 +108,43 @@ export class QuestionsComponent {
     this.socialSecurityNumber = this.cpfForm
       .getRawValue()
       .socialSecurityNumber.replace(/[.-]/g, '');
-    void this.GenerateQuestions();
+    await this.generate.run();
   }
 
   /** Fetches a set of questions; on success it replaces whatever step is shown by a fresh step 2. */
   async GenerateQuestions(): Promise<void> {
-    const loading = await presentLoading(this.loadingCtrl);
-    try {
+    const outcome = await this.tasks.run(async () => {
       if (this.shouldBeTheAuthUser()) {
         const user = await this.auth.authState();
         if (user?.socialSecurityNumber !== this.socialSecurityNumber) {
           throw new AppError('UserQuestionsSocialSecurityNumberShouldBeSameOfAuthUser');
         }
       }
-      const questions = await this.auth.fetchQuestions(this.socialSecurityNumber);
-      await loading.dismiss();
-      this.showQuestions(questions);
-    } catch (failure) {
-      await loading.dismiss();
-      await showErrorAlert(this.alertCtrl)(failure);
-    }
+      return this.auth.fetchQuestions(this.socialSecurityNumber);
+    });
+    if (outcome.ok) this.showQuestions(outcome.value);
   }
 
   /** "Prosseguir". */
+  /** Completes when the action has ended, or at once when it does not start. */
   protected async proceed(): Promise<void> {
     if (this.answersForm.invalid) {
       return;
     }
-    const loading = await presentLoading(this.loadingCtrl);
-    let result;
-    try {
-      result = await this.auth.sendAnswers(
-        this.socialSecurityNumber,
-        this.answersForm.getRawValue(),
-      );
-    } catch (failure) {
-      await loading.dismiss();
+    await this.answer.run();
+  }
+
+  private async sendAnswers(): Promise<void> {
+    const outcome = await this.tasks.run(
+      () => this.auth.sendAnswers(this.socialSecurityNumber, this.answersForm.getRawValue()),
+      { alert: false },
+    );
+    if (!outcome.ok) {
       // The alert and the fresh questions come together: the old set may no longer be valid.
-      void showErrorAlert(this.alertCtrl)(failure);
-      await this.GenerateQuestions();
+      await Promise.all([showErrorAlert(this.alertCtrl)(outcome.error), this.GenerateQuestions()]);
       return;
     }
-    await loading.dismiss();
+    const result = outcome.value;
     if (result.message) {
       // One sentence at a time, each toast after the previous one has closed.
       for (const sentence of splitAnswersMessage(result.message)) {

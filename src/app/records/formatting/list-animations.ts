@@ -1,58 +1,22 @@
-import {
-  animate,
-  AnimationTriggerMetadata,
-  query,
-  stagger,
-  style,
-  transition,
-  trigger,
-} from '@angular/animations';
-
-const hidden = { opacity: 0, transform: 'translateX(-100%)' };
-const shown = { opacity: 1, transform: 'none' };
-
-function staggeredEntrance(selector: string) {
-  return query(selector, [style(hidden), stagger(100, [animate('0.5s ease-out', style(shown))])], {
-    optional: true,
-  });
-}
-
-// Rows that arrive after the screen (loaded lists) enter the same way.
-function lateEntrance(selector: string) {
-  return query(
-    `${selector}:enter`,
-    [style(hidden), stagger(100, [animate('0.5s ease-out', style(shown))])],
-    { optional: true },
-  );
-}
-
 /**
- * Entrance triggers for screens. A trigger bound to a value that changes when the list is loaded
- * (`[@fadeInStag]="items().length"`) also brings in rows added later.
+ * Entrance and exit classes for screens, drawn by the global stylesheet (theme/list-animations.scss)
+ * and applied with the template's own animation support:
+ *
+ * ```html
+ * <p animate.enter="fade-in">…</p>
+ * @for (row of rows(); track row.id; let i = $index) {
+ *   <li animate.enter="fade-in-stag" animate.leave="fade-out-stag" [style.--stagger]="i">…</li>
+ * }
+ * ```
+ *
+ * Rows slide in from the left one after another (100 ms apart, 0.5 s each), also when they arrive
+ * after the screen; leaving rows slide back out 10 ms apart. Reduced motion turns all of it off.
  */
 export class ListAnimations {
-  static FadeIn(): AnimationTriggerMetadata {
-    return trigger('fadeIn', [
-      transition(':enter', [style({ opacity: 0 }), animate('0.5s', style({ opacity: 1 }))]),
-    ]);
-  }
-
-  static FadeInStag(selector: string): AnimationTriggerMetadata {
-    return trigger('fadeInStag', [
-      transition(':enter', [staggeredEntrance(selector)]),
-      transition('* => *', [lateEntrance(selector)]),
-    ]);
-  }
-
-  static FadeInOutStag(selector: string): AnimationTriggerMetadata {
-    return trigger('fadeInOutStag', [
-      transition(':enter', [staggeredEntrance(selector)]),
-      transition(':leave', [
-        query(selector, [stagger(10, [animate('0.5s ease-in', style(hidden))])], {
-          optional: true,
-        }),
-      ]),
-      transition('* => *', [lateEntrance(selector)]),
-    ]);
-  }
+  /** Fades an element in as it enters. */
+  static readonly FadeIn = 'fade-in';
+  /** Slides a row in as it enters, after `--stagger` × 100 ms. */
+  static readonly FadeInStag = 'fade-in-stag';
+  /** Slides a row out as it leaves, after `--stagger` × 10 ms. */
+  static readonly FadeOutStag = 'fade-out-stag';
 }
