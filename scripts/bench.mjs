@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchChat, chatReport } from './bench-chat.mjs';
 import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
 
@@ -131,3 +132,5 @@ Initial CSS (gzip):             ${kib(initialCssBytes)}
 JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files, of which
 ${byOwner}
 Lighthouse mobile performance:  ${score}`);
+
+console.log(chatReport(await benchChat({ chrome })));
