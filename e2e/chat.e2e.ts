@@ -1,43 +1,21 @@
 import type { Page } from '@playwright/test';
-import type { ServiceControl } from '../employer-service/test-support/control';
 import anexos from '../employer-service/data/anexos.json';
 import { expectAccessible } from './axe';
+import {
+  alertBox,
+  closeAlert,
+  conversation,
+  footer,
+  list,
+  messageInput,
+  openChat,
+  openConversation,
+  sentMessages,
+} from './chat-pages';
 import { expect, signIn, test, users } from './fixtures';
 
 const JPEG = Buffer.from((anexos as Record<string, string>)['atestado.jpg']!, 'base64');
 const PDF = Buffer.from((anexos as Record<string, string>)['recibo_farmacia.pdf']!, 'base64');
-
-const list = (page: Page) => page.locator('app-chat-colaborador');
-const conversation = (page: Page) => page.locator('app-open-conversations');
-const footer = (page: Page) => conversation(page).locator('app-chat-footer-conversa');
-const messageInput = (page: Page) => footer(page).locator('ion-input input:not(.cloned-input)');
-const alertBox = (page: Page) => page.locator('ion-alert');
-
-async function openChat(page: Page): Promise<void> {
-  await signIn(page, users.maria);
-  await page.locator('app-home .tile', { hasText: 'Chat' }).click();
-  await expect(list(page).locator('.dialogo').first()).toBeVisible();
-}
-
-async function openConversation(page: Page, subject: string): Promise<void> {
-  await list(page).locator('.dialogo', { hasText: subject }).click();
-  await expect(conversation(page).locator('.message').first()).toBeVisible();
-}
-
-async function closeAlert(page: Page): Promise<string> {
-  const box = alertBox(page);
-  await expect(box).toBeVisible();
-  const text = (await box.locator('.alert-message').textContent()) ?? '';
-  await box.getByRole('button', { name: 'Ok' }).click();
-  await expect(box).toHaveCount(0);
-  return text.trim();
-}
-
-async function sentMessages(control: ServiceControl) {
-  return (await control.requests())
-    .filter((r) => r.method === 'POST' && r.path === 'Dialogo')
-    .map((r) => r.body as { mensagem: string | null; anexos: { name: string; file: string }[] });
-}
 
 /** Files read by the page take this long, as a large file on a slow phone would. */
 async function slowFileReading(page: Page, ms: number): Promise<void> {

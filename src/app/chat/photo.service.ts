@@ -43,6 +43,10 @@ export class PhotoService {
       import('@capacitor/camera'),
       Capacitor.isNativePlatform() ? Promise.resolve() : loadWebElements(),
     ]);
-    return Camera as unknown as CameraPort;
+    // The plugin itself answers every member, "then" included, so it must not be what a promise
+    // resolves to: only its one call is handed out.
+    return {
+      getPhoto: (options) => Camera.getPhoto(options as Parameters<typeof Camera.getPhoto>[0]),
+    };
   }
 }
