@@ -108,12 +108,13 @@ test.describe('"Ponto Eletrônico" tile', () => {
     await expect(alert.locator('.alert-message b')).toHaveText('escala');
     await alert.getByRole('button', { name: 'Não' }).click();
     await expect(alert).toHaveCount(0);
-    expect(popups).toBe(0);
 
     await tile.click();
     const popup = page.waitForEvent('popup');
     await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
     expect((await popup).url()).toContain('ponto.velu.app.br');
+    // A popup of "Não" would have come before the second question: only "Sim" opened one.
+    expect(popups).toBe(1);
   });
 
   test('a failed check shows nothing and opens nothing', async ({ page, control }) => {
@@ -121,13 +122,24 @@ test.describe('"Ponto Eletrônico" tile', () => {
     await control.fault({ path: 'EscalaDiaria/ConsultaPontoEscalaDiariaPorCPF/*', status: 503 });
     let popups = 0;
     page.on('popup', () => popups++);
+    // The wait's end is the sign that the failure has been handled; only then is "nothing" a finding.
+    await expect(home(page).locator('.tile').first()).toBeVisible();
+    const waitEnded = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener(
+            'ionLoadingDidPresent',
+            () =>
+              document.addEventListener('ionLoadingDidDismiss', () => resolve(), { once: true }),
+            { once: true },
+          ),
+        ),
+    );
     await home(page).locator('.tile', { hasText: 'Ponto Eletrônico' }).click();
-    await expect
-      .poll(async () =>
-        (await control.requests()).some((r) => r.path.includes('ConsultaPontoEscalaDiariaPorCPF')),
-      )
-      .toBe(true);
-    await page.waitForLoadState('networkidle');
+    await waitEnded;
+    expect(
+      (await control.requests()).some((r) => r.path.includes('ConsultaPontoEscalaDiariaPorCPF')),
+    ).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(popups).toBe(0);

@@ -16,6 +16,9 @@ export interface Reply {
   status?: number;
   /** Sent as JSON; `undefined` sends an empty body. */
   body?: unknown;
+  /** Sent as it is instead of `body`, with `contentType` (text/plain when not given). */
+  text?: string;
+  contentType?: string;
 }
 
 export interface RouteContext<B> {

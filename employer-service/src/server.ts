@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
+import { informeRoutes } from './informe.ts';
+import { reciboRoutes } from './recibo.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
 import { ServiceState, type Fault } from './state.ts';
 import { tokenRoutes } from './token.ts';
@@ -66,9 +68,15 @@ function lowerHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function send(res: ServerResponse, status: number, body: unknown, text?: string): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  text?: string,
+  contentType = 'text/plain; charset=utf-8',
+): void {
   if (text !== undefined) {
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+    res.writeHead(status, { 'Content-Type': contentType }).end(text);
   } else if (body === undefined) {
     res.writeHead(status, { 'Content-Length': '0' }).end();
   } else {
@@ -106,6 +114,8 @@ export async function startEmployerService(
     ...usuarioRoutes,
     ...escalaRoutes,
     ...dialogoRoutes,
+    ...reciboRoutes,
+    ...informeRoutes,
   ];
 
   // The client URL defaults to our own origin, known only once the port is bound.
@@ -176,6 +186,7 @@ export async function startEmployerService(
     }
     let reply: Reply;
     let text: string | undefined;
+    let contentType: string | undefined;
     if (
       fault &&
       (fault.status !== undefined || fault.body !== undefined || fault.bodyText !== undefined)
@@ -185,13 +196,15 @@ export async function startEmployerService(
     } else {
       try {
         reply = dispatch(routes, request, state);
+        text = reply.text;
+        contentType = reply.contentType;
       } catch (error) {
         console.error(error);
         reply = { status: 500, body: [{ errors: ['Erro: Falha interna do serviço.'] }] };
       }
     }
     entry.status = reply.status ?? 200;
-    send(res, entry.status, reply.body, text);
+    send(res, entry.status, reply.body, text, contentType);
   });
 
   const port = await listen(api, options.port ?? 8200, host);

@@ -73,12 +73,17 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.receipts,
     tile: { text: 'Recibos de Pagamento', icon: 'dollar' },
+    load: () => import('../records/receipts/receipts.module').then((m) => m.ReceiptsPageModule),
   },
   {
     path: 'income-reports',
     access: 'role',
     role: Roles.incomeReports,
     tile: { text: 'Informe de Rendimentos', icon: 'income-report' },
+    load: () =>
+      import('../records/income-reports/income-reports.module').then(
+        (m) => m.IncomeReportsPageModule,
+      ),
   },
   {
     path: 'histories',

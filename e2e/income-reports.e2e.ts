@@ -1,0 +1,221 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, signIn, test, users } from './fixtures';
+
+const screen = (page: Page) => page.locator('app-income-reports');
+const years = (page: Page) => screen(page).locator('.year-section .year');
+const alert = (page: Page) => page.locator('ion-alert');
+const lastYear = new Date().getFullYear() - 1;
+
+async function open(page: Page): Promise<void> {
+  await signIn(page, users.maria);
+  await page.locator('app-home .tile', { hasText: 'Informe de Rendimentos' }).click();
+  await expect(page).toHaveURL(/\/income-reports$/);
+  await expect(screen(page).locator('app-select-company')).toContainText('Selecione a empresa');
+}
+
+/** Focuses an element of an overlay once the overlay has stopped moving focus itself. */
+async function focusWhenReady(target: Locator): Promise<void> {
+  await expect(async () => {
+    await target.focus();
+    await expect(target).toBeFocused({ timeout: 300 });
+  }).toPass();
+}
+
+async function pickCompany(page: Page, label: string): Promise<void> {
+  await screen(page).locator('app-select-company ion-item').click();
+  await page.locator('ion-popover ion-item', { hasText: label }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+test.describe('income reports', () => {
+  test('the years of a company; in a browser the download fetches the statement, then only the toast', async ({
+    page,
+    control,
+  }) => {
+    await open(page);
+    await pickCompany(page, '13/1 - Filial Norte');
+    await expect(years(page).first()).toHaveText(String(lastYear));
+    await expect(years(page).last()).toHaveText('2019');
+    await expect(screen(page).locator('.report-text').first()).toHaveText('Informe de Rendimentos');
+
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const framesBefore = page.frames().length;
+    await screen(page)
+      .getByRole('button', { name: 'Baixar informe de rendimentos de 2024' })
+      .click();
+    await expect(page.locator('ion-toast')).toHaveText(
+      'Operação não suportada para esta plataforma.',
+    );
+    const asked = (await control.requests()).filter((r) =>
+      r.path.endsWith('InformeRendimento/InformeRendimentoDocumento'),
+    );
+    expect(asked.map((r) => [r.body, r.status])).toEqual([
+      [{ cpf: '12345678909', codigoEmpresa: 13, codigoFilial: 1, ano: 2024 }, 200],
+    ]);
+    expect(asked[0]!.headers['api-version']).toBeUndefined();
+    // The statement is never drawn into the app: no frame, no window, no markup of it on screen.
+    expect(page.frames()).toHaveLength(framesBefore);
+    expect(popups).toBe(0);
+    await expect(page.getByText('COMPROVANTE DE RENDIMENTOS')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  for (const [what, body] of [
+    ['an empty list', []],
+    ['no answer at all', null],
+  ] as const) {
+    test(`${what} means no statements`, async ({ page, control }) => {
+      await control.fault({
+        path: 'InformeRendimento/PeriodoInformeRendimento',
+        status: 200,
+        ...(body === null ? { bodyText: 'null' } : { body }),
+      });
+      await open(page);
+      await pickCompany(page, '12/3 - Filial Centro');
+      await expect(
+        screen(page).getByText('Nenhum informe de rendimentos encontrado.'),
+      ).toBeVisible();
+      await expect(alert(page)).toHaveCount(0);
+    });
+  }
+
+  test('choosing another company empties the list before the new years arrive', async ({
+    page,
+    control,
+  }) => {
+    await open(page);
+    await pickCompany(page, '12/3 - Filial Centro');
+    await expect(years(page).first()).toHaveText(String(lastYear));
+    await control.fault({
+      path: 'InformeRendimento/PeriodoInformeRendimento',
+      delayMs: 1500,
+      status: 200,
+      body: [{ ano: 2021 }],
+    });
+    await pickCompany(page, '13/1 - Filial Norte');
+    await expect(years(page)).toHaveCount(0);
+    await expect(years(page)).toHaveText(['2021']);
+  });
+
+  for (const [what, fault, message] of [
+    [
+      'an answer that is not a list',
+      { status: 200, body: { ano: 2024 } },
+      'O servidor não está retornando os dados em forma de lista.',
+    ],
+    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+    [
+      'a dropped connection',
+      { drop: true, times: 2 },
+      'Servidor indisponível. Tente novamente mais tarde.',
+    ],
+  ] as const) {
+    test(`${what} for the years shows the alert; another company still loads`, async ({
+      page,
+      control,
+    }) => {
+      await open(page);
+      await control.fault({ path: 'InformeRendimento/PeriodoInformeRendimento', ...fault });
+      await pickCompany(page, '12/3 - Filial Centro');
+      await expect(alert(page).locator('.alert-message')).toContainText(message);
+      await alert(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(years(page)).toHaveCount(0);
+      await pickCompany(page, '13/1 - Filial Norte');
+      await expect(years(page).last()).toHaveText('2019');
+    });
+  }
+
+  for (const [what, fault, message] of [
+    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+    [
+      'a refusal',
+      { status: 400, body: [{ errors: ['Erro: Informe indisponível.'] }] },
+      'Informe indisponível.',
+    ],
+    [
+      'a dropped connection',
+      { drop: true, times: 2 },
+      'Servidor indisponível. Tente novamente mais tarde.',
+    ],
+  ] as const) {
+    test(`${what} for the statement shows the alert and no toast`, async ({ page, control }) => {
+      await open(page);
+      await pickCompany(page, '13/1 - Filial Norte');
+      await expect(years(page).first()).toBeVisible();
+      await control.fault({ path: 'InformeRendimento/InformeRendimentoDocumento', ...fault });
+      await screen(page)
+        .getByRole('button', { name: 'Baixar informe de rendimentos de 2024' })
+        .click();
+      await expect(alert(page).locator('.alert-message')).toContainText(message);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+
+  test('a 401 for the years signs the user out', async ({ page, control }) => {
+    await open(page);
+    await control.fault({ path: 'InformeRendimento/PeriodoInformeRendimento', status: 401 });
+    await pickCompany(page, '12/3 - Filial Centro');
+    await expect(alert(page).locator('.alert-message').first()).toContainText(
+      'Token expirado, faça login novamente.',
+    );
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+for (const size of [
+  { name: 'phone-360', width: 360, height: 780, tag: '' },
+  { name: 'desktop-1280', width: 1280, height: 800, tag: ' @desktop' },
+]) {
+  test(`income reports look finished, pass axe and work by keyboard at ${size.width}×${size.height}${size.tag}`, async ({
+    page,
+    control,
+  }, info) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await open(page);
+    await screen(page).locator('app-select-company ion-item button').focus();
+    await page.keyboard.press('Enter');
+    await focusWhenReady(
+      page.locator('ion-popover ion-item', { hasText: '13/1 - Filial Norte' }).locator('button'),
+    );
+    await page.keyboard.press('Enter');
+    await expect(years(page).last()).toHaveText('2019');
+    await page.waitForTimeout(1200);
+    await page.screenshot({
+      path: info.outputPath(`${size.name}-income-reports.png`),
+      animations: 'disabled',
+    });
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    expect(
+      result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+
+    await screen(page)
+      .getByRole('button', { name: 'Baixar informe de rendimentos de 2024' })
+      .focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-toast')).toHaveText(
+      'Operação não suportada para esta plataforma.',
+    );
+    expect(
+      (await control.requests()).filter((r) => r.path.endsWith('InformeRendimentoDocumento')),
+    ).toHaveLength(1);
+
+    await control.fault({
+      path: 'InformeRendimento/PeriodoInformeRendimento',
+      status: 200,
+      body: [],
+    });
+    await pickCompany(page, '12/3 - Filial Centro');
+    await expect(screen(page).getByText('Nenhum informe de rendimentos encontrado.')).toBeVisible();
+    await page.screenshot({
+      path: info.outputPath(`${size.name}-income-reports-empty.png`),
+      animations: 'disabled',
+    });
+  });
+}

@@ -1,0 +1,221 @@
+import {
+  companyOf,
+  employmentOf,
+  monthIndex,
+  monthOf,
+  payslipTitle,
+  payslipsOf,
+  placeOf,
+  type Payslip,
+} from './folha.ts';
+import type { DemoUser, Employment } from './fixtures.ts';
+import { errorReply, route, type ApiRequest, type Reply } from './router.ts';
+import type { ServiceState } from './state.ts';
+import { body, cpfText, integer, text } from './validate.ts';
+
+const period = () =>
+  text({
+    pattern: /^\d{4}-(0[1-9]|1[0-2])-01T12:00:00Z$/,
+    message: 'O campo periodo deve ser o primeiro dia do mês às 12:00 UTC (yyyy-MM-01T12:00:00Z).',
+  });
+
+const listBody = body({
+  cpf: cpfText(),
+  codigoEmpresa: integer(),
+  codigoFilial: integer(),
+  periodo: period(),
+});
+const slipBody = body({
+  cpf: cpfText(),
+  codigoEmpresa: integer(),
+  codigoFilial: integer(),
+  periodo: period(),
+  tipoFolha: integer(),
+});
+
+/** These calls take no version header; a client that sends one speaks another dialect. */
+export function refuseApiVersion(request: ApiRequest): Reply | undefined {
+  return request.headers['api-version'] === undefined
+    ? undefined
+    : { status: 400, body: { error: { code: 'UnsupportedApiVersion' } } };
+}
+
+/**
+ * Acceptances made through the signing calls, by request id, for the running server: a payslip
+ * whose request was answered reads as accepted until the service is reset.
+ */
+const acceptedByState = new WeakMap<ServiceState, Set<number>>();
+
+export function markPayslipAccepted(state: ServiceState, idMensagem: number): void {
+  const set = acceptedByState.get(state) ?? new Set<number>();
+  set.add(idMensagem);
+  acceptedByState.set(state, set);
+}
+
+function acceptanceOf(state: ServiceState, slip: Payslip): Payslip['reciboAssinado'] {
+  return acceptedByState.get(state)?.has(slip.idMensagem) ? 'S' : slip.reciboAssinado;
+}
+
+/** The request id of each payslip that takes an acceptance, with the employee it belongs to. */
+export function payslipRequest(
+  state: ServiceState,
+  user: DemoUser,
+  codigoEmpresa: number,
+  codigoFilial: number,
+  idMensagem: number,
+): Payslip | undefined {
+  const job = employmentOf(user, codigoEmpresa, codigoFilial);
+  if (!job) return undefined;
+  if (idMensagem === 0) return undefined;
+  const digits = String(idMensagem);
+  const prefix = String(codigoEmpresa);
+  if (!digits.startsWith(prefix) || digits.length !== prefix.length + 7) return undefined;
+  const year = Number(digits.slice(prefix.length, prefix.length + 4));
+  const month = Number(digits.slice(prefix.length + 4, prefix.length + 6));
+  return payslipsOf(job, monthIndex(year, month)).find((slip) => idOf(slip) === idMensagem);
+}
+
+type Found = { user: DemoUser; job: Employment; slips: Payslip[]; month: number } | Reply;
+
+function find(
+  state: ServiceState,
+  b: { cpf: string; codigoEmpresa: number; codigoFilial: number; periodo: string },
+): Found {
+  const user = state.user(b.cpf);
+  if (!user) return errorReply(400, 'CPF não encontrado.');
+  const job = employmentOf(user, b.codigoEmpresa, b.codigoFilial);
+  if (!job) return errorReply(400, 'Colaborador sem vínculo com a empresa e filial informadas.');
+  const month = monthIndex(Number(b.periodo.slice(0, 4)), Number(b.periodo.slice(5, 7)));
+  const slips = payslipsOf(job, month).map((slip) => ({
+    ...slip,
+    reciboAssinado: acceptanceOf(state, slip),
+  }));
+  return { user, job, slips, month };
+}
+
+const isReply = (found: Found): found is Reply => !('slips' in found);
+
+function monthText(month: number): string {
+  const { year, month: m } = monthOf(month);
+  return `${year}-${String(m).padStart(2, '0')}-01T00:00:00`;
+}
+
+function formattedCpf(cpf: string): string {
+  return cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
+}
+
+export const reciboRoutes = [
+  route({
+    method: 'POST',
+    path: 'ReciboPagamento/PeriodoReciboPagamento',
+    body: listBody,
+    handler({ body, state }, request) {
+      const refused = refuseApiVersion(request);
+      if (refused) return refused;
+      const found = find(state, body);
+      if (isReply(found)) return found;
+      if (found.slips.length === 0) return { body: [] };
+      return {
+        body: [
+          {
+            periodo: monthText(found.month),
+            recibos: found.slips.map((slip) => ({
+              tipo: slip.tipo,
+              descricao: slip.descricao,
+              idMensagem: slip.reciboAssinado === '' ? 0 : idOf(slip),
+              reciboAssinado: slip.reciboAssinado,
+            })),
+          },
+        ],
+      };
+    },
+  }),
+  route({
+    method: 'POST',
+    path: 'ReciboPagamento/ReciboPagamento',
+    body: slipBody,
+    handler({ body, state }, request) {
+      const refused = refuseApiVersion(request);
+      if (refused) return refused;
+      const found = find(state, body);
+      if (isReply(found)) return found;
+      const slip = found.slips.find((s) => s.tipo === body.tipoFolha);
+      if (!slip) return { body: [] };
+      const item = (e: Payslip['events'][number], value: number) => ({
+        codigoEvento: e.codigo,
+        descriçãoEvento: e.descricao,
+        valor: value,
+      });
+      return {
+        body: [
+          {
+            tipoFolha: slip.tipo,
+            competencia: monthText(slip.month),
+            totalProventos: slip.totalVencimentos,
+            totalDescontos: slip.totalDescontos,
+            totalLiquido: slip.totalLiquido,
+            eventosProventos: slip.events
+              .filter((e) => e.vencimentos !== 0)
+              .map((e) => item(e, e.vencimentos)),
+            eventosDescontos: slip.events
+              .filter((e) => e.descontos !== 0)
+              .map((e) => item(e, e.descontos)),
+          },
+        ],
+      };
+    },
+  }),
+  route({
+    method: 'POST',
+    path: 'ReciboPagamento/ReciboPagamentoDownload',
+    body: slipBody,
+    handler({ body, state }, request) {
+      const refused = refuseApiVersion(request);
+      if (refused) return refused;
+      const found = find(state, body);
+      if (isReply(found)) return found;
+      const slip = found.slips.find((s) => s.tipo === body.tipoFolha);
+      if (!slip) return errorReply(400, 'Recibo não encontrado para o período informado.');
+      const { company, branch } = companyOf(found.job);
+      const place = placeOf(found.job);
+      return {
+        body: {
+          titulo: payslipTitle(slip),
+          empresa: { nomeEmpresa: company.razaoSocial, cnpj: branch.cnpj },
+          funcionario: {
+            nome: found.user.nomeCompleto,
+            cpf: formattedCpf(found.user.cpf),
+            funcao: found.job.cargo,
+            chapa: found.job.codFuncChapa,
+            registro: String(found.job.codigoFilial),
+            area: place.area,
+            departamento: place.departamento,
+            setor: place.setor,
+            secao: place.secao,
+            banco: place.bank.banco,
+            agencia: place.bank.agencia,
+            conta: place.bank.conta,
+          },
+          eventos: slip.events,
+          valoresComplementares: {
+            totalVencimentos: slip.totalVencimentos,
+            totalDescontos: slip.totalDescontos,
+            totalLiquido: slip.totalLiquido,
+            salarioBase: slip.salarioBase,
+            baseINSS: slip.baseINSS,
+            baseCalcFGTS: slip.baseCalcFGTS,
+            fgtsMes: slip.fgtsMes,
+            baseCalcIRF: slip.baseCalcIRF,
+            faixaIRRF: slip.faixaIRRF,
+            dataPagamento: slip.dataPagamento,
+          },
+        },
+      };
+    },
+  }),
+];
+
+/** The first instalment of the 13th is published as awaiting acceptance without a request. */
+function idOf(slip: Payslip): number {
+  return slip.tipo === 3 ? 0 : slip.idMensagem;
+}

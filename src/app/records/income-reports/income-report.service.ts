@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { AppError } from '../../core/app-error';
+import { AuthService } from '../../core/auth.service';
+import { HttpService } from '../../core/http.service';
+import { Company } from '../../core/user.models';
+import { asNumber, records } from '../../core/wire';
+
+export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
+
+@Injectable({ providedIn: 'root' })
+export class IncomeReportService {
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+
+  /** The years with a statement, in the service's order; no answer means none. */
+  async fetchYears(company: Company): Promise<number[]> {
+    const answer = await this.http.post<unknown>(
+      'InformeRendimento/PeriodoInformeRendimento',
+      await this.body(company),
+    );
+    if (answer === null || answer === undefined) return [];
+    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
+    return records(answer)
+      .map((entry) => asNumber(entry['ano']))
+      .filter((year): year is number => year !== null);
+  }
+
+  /** The statement of a year: a finished HTML document, read as text. */
+  async fetchDocument(company: Company, year: number): Promise<string> {
+    return this.http.post<string>(
+      'InformeRendimento/InformeRendimentoDocumento',
+      { ...(await this.body(company)), ano: year },
+      { responseType: 'text' },
+    );
+  }
+
+  private async body(company: Company) {
+    const user = await this.auth.authState();
+    if (!user) throw new AppError(NOT_SIGNED_IN);
+    return {
+      cpf: user.socialSecurityNumber,
+      codigoEmpresa: company.id,
+      codigoFilial: company.subCompany.id,
+    };
+  }
+}

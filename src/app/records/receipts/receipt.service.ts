@@ -1,0 +1,87 @@
+import { HttpBackend, HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AppError } from '../../core/app-error';
+import { AuthService } from '../../core/auth.service';
+import { HttpService } from '../../core/http.service';
+import { Company } from '../../core/user.models';
+import { isRecord } from '../../core/wire';
+import {
+  fillReceiptTemplate,
+  toReceiptDetail,
+  toReceiptDocument,
+  toReceipts,
+} from './receipt.mapper';
+import { Receipt, ReceiptDetail } from './receipt.models';
+
+export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
+export const RECEIPT_TEMPLATE = 'assets/html/receipt.html';
+
+/** The payslip period the service expects: noon UTC of the month's first day. */
+export function receiptPeriod(month: string): string {
+  return `${month}-01T12:00:00Z`;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ReceiptService {
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  // The page template is one of the app's own files: no API client, token or headers.
+  private readonly assets = new HttpClient(inject(HttpBackend));
+
+  async fetchAll(company: Company, month: string): Promise<Receipt[]> {
+    const answer = await this.http.post<unknown>(
+      'ReciboPagamento/PeriodoReciboPagamento',
+      await this.body(company, month),
+    );
+    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
+    return toReceipts(answer);
+  }
+
+  async fetchByReceiptTypeId(
+    company: Company,
+    month: string,
+    receiptTypeId: Receipt['id'],
+  ): Promise<ReceiptDetail> {
+    const answer = await this.http.post<unknown>('ReciboPagamento/ReciboPagamento', {
+      ...(await this.body(company, month)),
+      tipoFolha: receiptTypeId,
+    });
+    if (answer !== null && answer !== undefined && !Array.isArray(answer)) {
+      throw new AppError('ResponseIsNotArray');
+    }
+    const first: unknown = answer?.[0];
+    if (!isRecord(first)) throw new AppError('EmptyResultSet');
+    return toReceiptDetail(first);
+  }
+
+  /** The printable payslip as one HTML text, with the acceptance line when asked for. */
+  async fetchReceiptPDFHTML(
+    company: Company,
+    month: string,
+    receiptTypeId: Receipt['id'],
+    includeDigitalSign = false,
+  ): Promise<string> {
+    const answer = await this.http.post<unknown>('ReciboPagamento/ReciboPagamentoDownload', {
+      ...(await this.body(company, month)),
+      tipoFolha: receiptTypeId,
+    });
+    if (!isRecord(answer)) throw new AppError('EmptyResultSet');
+    const document = toReceiptDocument(answer, includeDigitalSign);
+    const template = await firstValueFrom(
+      this.assets.get(RECEIPT_TEMPLATE, { responseType: 'text' }),
+    );
+    return fillReceiptTemplate(template, document);
+  }
+
+  private async body(company: Company, month: string) {
+    const user = await this.auth.authState();
+    if (!user) throw new AppError(NOT_SIGNED_IN);
+    return {
+      cpf: user.socialSecurityNumber,
+      codigoEmpresa: company.id,
+      codigoFilial: company.subCompany.id,
+      periodo: receiptPeriod(month),
+    };
+  }
+}
