@@ -57,6 +57,30 @@ const loginKitPatterns = [
   },
 ];
 
+// The layers: core below shell below the feature folders. Only the route table reaches a feature, and
+// only through the loaders it calls on a visit (dynamic imports, which this rule does not see).
+const features = ['account', 'home', 'records', 'schedules', 'timeclock', 'chat'];
+const layerPatterns = (below) => [
+  {
+    group: below.flatMap((folder) => [
+      `../${folder}/*`,
+      `../../${folder}/*`,
+      `../../../${folder}/*`,
+    ]),
+    message: 'A lower layer does not import a higher one: core < shell < features.',
+  },
+];
+// The service's JSON is read by the readers of src/app/core/wire.ts, never by a copy of them.
+const copiedReaders = {
+  selector:
+    'FunctionDeclaration[id.name=/^(isRecord|isObject|parseIsoDateTime|parseIsoDate|toDateTime|localDay|asNumber)$/]',
+  message: 'Use the wire readers of src/app/core/wire.ts.',
+};
+const restrictedImports = (...patterns) => [
+  'error',
+  { paths: [...kitEntries, ...kitOverlayPaths], patterns: [...kitOverlayPatterns, ...patterns] },
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'src/assets/**'] },
   {
@@ -96,12 +120,24 @@ module.exports = tseslint.config(
       // A promise nobody awaits loses its failure: await it, return it, or mark it `void` on purpose
       // where something else already handles the failure.
       '@typescript-eslint/no-floating-promises': 'error',
-      'no-restricted-imports': [
-        'error',
-        { paths: [...kitEntries, ...kitOverlayPaths], patterns: kitOverlayPatterns },
-      ],
+      'no-restricted-imports': restrictedImports(),
       'no-restricted-syntax': ['error', kitOverlayLoads],
     },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/wire.ts', 'src/app/core/overlay-controllers.ts'],
+    rules: { 'no-restricted-syntax': ['error', kitOverlayLoads, copiedReaders] },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/app/core/overlay-controllers.ts'],
+    rules: { 'no-restricted-imports': restrictedImports(...layerPatterns(['shell', ...features])) },
+  },
+  {
+    files: ['src/app/shell/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictedImports(...layerPatterns(features)) },
   },
   {
     files: ['src/app/core/overlay-controllers.ts'],
@@ -113,13 +149,7 @@ module.exports = tseslint.config(
   {
     files: ['src/app/account/login/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [...kitEntries, ...kitOverlayPaths],
-          patterns: [...kitOverlayPatterns, ...loginKitPatterns],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(...loginKitPatterns),
     },
   },
   {

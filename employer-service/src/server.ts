@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { assinaturaRoutes } from './assinatura.ts';
 import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
+import { frequenciaRoutes } from './frequencia.ts';
 import { informeRoutes } from './informe.ts';
 import { reciboRoutes } from './recibo.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
@@ -114,6 +116,8 @@ export async function startEmployerService(
     ...usuarioRoutes,
     ...escalaRoutes,
     ...dialogoRoutes,
+    ...frequenciaRoutes,
+    ...assinaturaRoutes,
     ...reciboRoutes,
     ...informeRoutes,
   ];

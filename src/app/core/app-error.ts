@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isRecord } from './wire';
 
 export interface AppErrorInit {
   status?: number;
@@ -28,10 +29,6 @@ function parseJson(text: string): unknown {
   } catch {
     return text;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /** Turns whatever was thrown into an AppError; an AppError passes through as it is. */

@@ -13,6 +13,7 @@ import {
   toUser,
 } from './user.mapper';
 import { AnswersResult, IdentityQuestion, User } from './user.models';
+import { isRecord } from './wire';
 
 export interface LoginCredentials {
   socialSecurityNumber: string;
@@ -26,10 +27,6 @@ export const PASSWORD_NOT_CHANGED = 'PasswordNotChanged';
 export const ANSWERS_RESULT_INVALID = 'AnswersResultInvalid';
 export const QUESTIONS_EMPTY = 'IdentityQuestionsEmpty';
 export const QUESTIONS_INCOMPLETE = 'IdentityQuestionsIncomplete';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The texts of an `errors` member that plainly says the call failed; empty when it does not. */
 function refusalTexts(answer: unknown): string[] {

@@ -1,5 +1,6 @@
 import { MediaStorePlugin, MediaStore } from './plugins';
 import { markupToText, toSafeMarkup } from './safe-markup';
+import { isRecord } from './wire';
 import { AlertController, LoadingController, ToastController } from './overlay-controllers';
 
 export const DEFAULT_ERROR_MESSAGE = 'Tente novamente, mais tarde';
@@ -45,10 +46,6 @@ function wordsForStatus(status: number, defaultMessage: string): string {
   if (status >= 400 && status < 500) return REFUSED;
   if (status >= 500 && status < 600) return UNAVAILABLE;
   return defaultMessage;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function escapeText(text: string): string {

@@ -10,6 +10,7 @@ import {
   isServiceAddress,
 } from './service-address';
 import { StorageKeys, StorageService } from './storage.service';
+import { isRecord } from './wire';
 
 /** Option groups of a call; members other than `headers` go to the HTTP layer unchanged. */
 export interface RequestOptions {
@@ -81,10 +82,7 @@ export function buildOptions(
 
 /** Reads the token answer: the token, or a failure with the service's reasons joined by ", ". */
 export function readTokenAnswer(answer: unknown): string {
-  const record =
-    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-      ? (answer as Record<string, unknown>)
-      : null;
+  const record = isRecord(answer) ? answer : null;
   const errors = record?.['errors'];
   if (errors !== undefined && errors !== null) {
     throw new AppError(Array.isArray(errors) ? errors.map(String).join(', ') : String(errors));

@@ -85,13 +85,15 @@ describe('NativeService in a browser', () => {
     expect(await native.openSettings()).toEqual({ status: true });
   });
 
-  it('"base64" gives the HTML as a text/html data address, not a PDF', async () => {
+  it('"base64" hands the page to the browser PDF maker and gives its Base64', async () => {
+    const browserPdf = vi.fn(async () => 'JVBERi0xLjM=');
+    TestBed.configureTestingModule({
+      providers: [{ provide: DEVICE_BRIDGE_PLUGINS, useValue: { platform: 'web', browserPdf } }],
+    });
     const native = TestBed.inject(NativeService);
     const html = '<html><body>Espelho de março – ç</body></html>';
-    const result = await native.generatePdfFromHtml(html, { type: 'base64' });
-    expect(result.startsWith('data:text/html;base64,')).toBe(true);
-    const bytes = Uint8Array.from(atob(result.split(',')[1]!), (c) => c.charCodeAt(0));
-    expect(new TextDecoder().decode(bytes)).toBe(html);
+    expect(await native.generatePdfFromHtml(html, { type: 'base64' })).toBe('JVBERi0xLjM=');
+    expect(browserPdf).toHaveBeenCalledWith(html);
   });
 
   it('"share" prints through a hidden frame and completes with the HTML at once', async () => {

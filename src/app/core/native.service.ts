@@ -50,6 +50,8 @@ export const GEOLOCATION_DENIED = 'GeolocationDenied';
 /** The plugins the device bridge talks to on a phone; replaced by fakes in tests. */
 export interface DeviceBridgePlugins {
   platform: NativePlatform;
+  /** The browser's PDF maker: a page to an A4 PDF as Base64 (loaded only when a PDF is made). */
+  browserPdf: (html: string) => Promise<string>;
   device: Pick<typeof Device, 'getInfo' | 'getId'>;
   app: Pick<typeof App, 'getInfo'>;
   geolocation: Pick<typeof Geolocation, 'checkPermissions' | 'getCurrentPosition'>;
@@ -63,6 +65,8 @@ export const DEVICE_BRIDGE_PLUGINS = new InjectionToken<DeviceBridgePlugins>(
     providedIn: 'root',
     factory: () => ({
       platform: currentPlatform(),
+      browserPdf: (html: string) =>
+        import('./pdf/browser-pdf').then((pdf) => pdf.htmlToPdfBase64(html)),
       device: Device,
       app: App,
       geolocation: Geolocation,
@@ -95,16 +99,6 @@ export async function readPosition(
   if (permission.location === 'denied') throw new AppError(GEOLOCATION_DENIED);
   const position = await geolocation.getCurrentPosition();
   return formatPosition(position.coords.latitude, position.coords.longitude);
-}
-
-/** The HTML as an RFC 2397 address (text/html, Base64 of its UTF-8 bytes). */
-export function htmlDataUrl(html: string): string {
-  const bytes = new TextEncoder().encode(html);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return 'data:text/html;base64,' + btoa(binary);
 }
 
 @Injectable({ providedIn: 'root' })
@@ -156,7 +150,8 @@ export class NativeService {
       printInHiddenFrame(html);
       return html;
     }
-    return htmlDataUrl(html);
+    // A signature needs a real PDF: the service stores it and hands it back as the signed file.
+    return this.plugins.browserPdf(html);
   }
 
   private async loadDeviceInfo(): Promise<void> {

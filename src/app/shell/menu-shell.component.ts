@@ -20,7 +20,7 @@ import { NativeService } from '../core/native.service';
 import { NavigationService } from '../core/navigation.service';
 import { ScreenTasks, action } from '../core/screen-task';
 import { startUiKit } from '../core/ui-kit';
-import { BundledDocuments } from '../help/bundled-documents';
+import { BundledDocuments } from '../core/bundled-documents';
 import { SvgIconComponent } from './shared/svg-icon.component';
 import { MenuPage, highlightedPage, pages } from './screens';
 import { provideIonic } from './ionic.providers';

@@ -66,7 +66,7 @@ export const screens: readonly ScreenEntry[] = [
   {
     path: 'document',
     access: 'signed-in',
-    load: () => import('../help/document/document.module').then((m) => m.DocumentPageModule),
+    load: () => import('./document/document.module').then((m) => m.DocumentPageModule),
   },
   {
     path: 'receipts',
@@ -138,6 +138,10 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.timeclockSheet,
     tile: { text: 'Espelho de Ponto', icon: 'timeclock-sheet' },
+    load: () =>
+      import('../timeclock/timeclock-sheet/timeclock-sheet.module').then(
+        (m) => m.TimeclockSheetPageModule,
+      ),
   },
   // Not a screen: the tile opens the companion time-clock app.
   {

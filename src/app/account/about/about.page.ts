@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { NativeService } from '../../core/native.service';
-import { BundledDocuments } from '../../help/bundled-documents';
+import { BundledDocuments } from '../../core/bundled-documents';
 
 @Component({
   selector: 'app-about',

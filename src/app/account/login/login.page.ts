@@ -1,4 +1,5 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Network } from '@capacitor/network';
@@ -23,6 +24,7 @@ export class LoginPage implements OnInit {
   private readonly native = inject(NativeService);
   private readonly nav = inject(NavigationService);
   private readonly tasks = inject(ScreenTasks);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
     socialSecurityNumber: ['', [Validators.required, cpfFormatValidator]],
@@ -43,6 +45,10 @@ export class LoginPage implements OnInit {
   );
 
   ngOnInit(): void {
+    // Someone signed in in another tab of this browser: this tab shares that session now.
+    this.auth.otherTabs.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
+      if (change === 'signed-in') void this.nav.navigateRoot('/home');
+    });
     void this.readConnection();
     if (this.native.isNative) {
       FirebaseCloudMessage.retrieveToken()

@@ -23,8 +23,6 @@ import {
   IonToolbar,
 } from '@ionic-parts/directives/proxies';
 import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
-import { CapitalizePipe } from '../../records/formatting/capitalize.pipe';
-import { DateFormatPipe } from '../../records/formatting/date-format.pipe';
 import { ControlComponent } from './control.component';
 import { EyeToggleComponent } from './eye-toggle.component';
 import { HeaderComponent } from './header.component';
@@ -63,11 +61,13 @@ const SHARED = [
   ControlComponent,
   EyeToggleComponent,
   SvgIconComponent,
-  CapitalizePipe,
-  DateFormatPipe,
 ];
 
-/** What every screen module needs: the shared frame, the common Ionic components and forms. */
+/**
+ * What every screen module needs: the shared frame, the common Ionic components and forms. The
+ * formatting pipes belong to the records layer; a screen imports those it uses
+ * (`DateFormatPipe`, `CapitalizePipe` from records/formatting) so that the shell depends on no feature.
+ */
 @NgModule({
   imports: [CommonModule, ReactiveFormsModule, ...IONIC, ...SHARED],
   exports: [CommonModule, ReactiveFormsModule, ...IONIC, ...SHARED],

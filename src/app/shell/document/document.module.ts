@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../../shell/shared/shared.module';
-import { PageStateComponent } from '../../shell/shared/page-state.component';
+import { SharedModule } from '../shared/shared.module';
+import { PageStateComponent } from '../shared/page-state.component';
 import { DocumentPageRoutingModule } from './document-routing.module';
 import { DocumentPage } from './document.page';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NativeService } from '../core/native.service';
-import { NavigationService } from '../core/navigation.service';
+import { NativeService } from './native.service';
+import { NavigationService } from './navigation.service';
 import { BundledDocuments, bundledDocument } from './bundled-documents';
 
 describe('BundledDocuments', () => {

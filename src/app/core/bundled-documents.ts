@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { NativeService } from '../core/native.service';
-import { NavigationService } from '../core/navigation.service';
+import { NativeService } from './native.service';
+import { NavigationService } from './navigation.service';
 
 export interface BundledDocument {
   title: string;

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
-import { bundledDocument } from '../bundled-documents';
+import { bundledDocument } from '../../core/bundled-documents';
 
 /** A document shipped with the app, shown by the app itself (see BundledDocuments). */
 @Component({

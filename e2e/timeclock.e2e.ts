@@ -1,0 +1,404 @@
+import type { Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { rightAnswers } from '../employer-service/src/usuario';
+import { test, expect, users, signIn } from './fixtures';
+import type { LoggedRequest, ServiceControl } from '../employer-service/test-support/control';
+
+const SIGN_PATH = 'Assinatura/InserirAssinatura';
+
+/** The text of a PDF as poppler reads it, one line per printed line. */
+function pdfText(bytes: Buffer): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'velu-pdf-')), 'doc.pdf');
+  writeFileSync(file, bytes);
+  const run = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`pdftotext: ${run.stderr}`);
+  return run.stdout;
+}
+
+async function openSheet(page: Page, company = '12/3 - Filial Centro'): Promise<void> {
+  await signIn(page, users.maria);
+  await page.getByText('Espelho de Ponto', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/timeclock-sheet$/);
+  await page.locator('app-select-company .company-row').click();
+  await page.locator('app-select-company-popover ion-item', { hasText: company }).click();
+  await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
+}
+
+const year = (page: Page, value: string) =>
+  page.locator('ion-accordion', { has: page.locator('.year-label', { hasText: value }) });
+const month = (page: Page, yearValue: string, name: string) =>
+  year(page, yearValue).locator('ion-list ion-item', { hasText: name });
+const detail = (page: Page) => page.locator('app-timeclock-sheet');
+const signModal = (page: Page) => page.locator('app-document-sign');
+const alertBox = (page: Page) => page.locator('ion-alert');
+
+async function closeAlert(page: Page, button: string): Promise<void> {
+  await alertBox(page).getByRole('button', { name: button }).click();
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+async function scrollDaysToEnd(page: Page): Promise<void> {
+  await detail(page)
+    .locator('.detail-days')
+    .evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+}
+
+async function typeQuestionsCpf(page: Page, cpf: string): Promise<void> {
+  const input = signModal(page).locator('ion-input[formcontrolname="socialSecurityNumber"] input');
+  await input.fill('');
+  await input.pressSequentially(cpf.replace(/\D/g, ''));
+  await signModal(page).locator('ion-button', { hasText: 'Próximo' }).click();
+}
+
+async function answerQuestions(page: Page): Promise<void> {
+  const sections = signModal(page).locator('section.question');
+  await expect(sections).toHaveCount(3);
+  const right = rightAnswers(users.maria);
+  for (const section of await sections.all()) {
+    const description = (await section.locator('.question-description').textContent())!.trim();
+    await section.locator('ion-radio', { hasText: right[description]! }).click();
+  }
+}
+
+const proceed = (page: Page) => signModal(page).locator('ion-button', { hasText: 'Prosseguir' });
+
+async function signatures(control: ServiceControl): Promise<LoggedRequest[]> {
+  return (await control.requests()).filter((r) => r.path === SIGN_PATH);
+}
+
+/** From a month marked "Aceitar" to the questions of the acceptance modal. */
+async function startAcceptance(page: Page, yearValue: string, name: string): Promise<void> {
+  await month(page, yearValue, name).click();
+  await expect(detail(page).locator('tbody tr').first()).toBeVisible();
+  if (await alertBox(page).count()) await closeAlert(page, 'Ok');
+  await scrollDaysToEnd(page);
+  await detail(page).locator('ion-button.accept').click();
+  await expect(signModal(page)).toBeVisible();
+}
+
+test.describe('timeclock sheet', () => {
+  test('accepting a month end to end: list, hint, scroll rule, questions, signature, reload, download', async ({
+    page,
+    control,
+  }) => {
+    await openSheet(page);
+    // Years, most recent first and expanded; counts; the four badge texts.
+    await expect(page.locator('.year-label')).toHaveText(['2023', '2022']);
+    await expect(year(page, '2023').locator('.year-count')).toHaveText('6 meses');
+    await expect(year(page, '2022').locator('.year-count')).toHaveText('3 meses');
+    await expect(year(page, '2023')).toHaveClass(/accordion-expanded/);
+    await expect(year(page, '2022')).not.toHaveClass(/accordion-expanded/);
+    for (const badge of [
+      'Aceitar',
+      'Aceito digitalmente',
+      'Aceito presencialmente',
+      'Revisão solicitada',
+    ]) {
+      await expect(year(page, '2023').locator('.badge', { hasText: badge }).first()).toBeVisible();
+    }
+    await expect(month(page, '2023', 'Janeiro').locator('.badge')).toHaveCount(0);
+
+    // The detail: the hint once, the accept button only after the last day.
+    await month(page, '2023', 'Junho').click();
+    await expect(alertBox(page)).toContainText('Você deve rolar a tela até o final');
+    await closeAlert(page, 'Ok');
+    await expect(detail(page).locator('tbody tr')).toHaveCount(30);
+    const accept = detail(page).locator('ion-button.accept');
+    await expect(accept).toHaveAttribute('aria-disabled', 'true');
+    await scrollDaysToEnd(page);
+    await expect(accept).not.toHaveAttribute('aria-disabled', 'true');
+    await accept.click();
+
+    // The questions refuse another person's CPF, then take the user's own.
+    await expect(signModal(page).locator('app-header')).toContainText('Aceitar o período');
+    await expect(signModal(page).locator('.questions-title')).toContainText(
+      'aceitar o período de Junho/2023.',
+    );
+    await typeQuestionsCpf(page, users.joao);
+    await expect(alertBox(page)).toContainText('O CPF informado está incorreto.');
+    await closeAlert(page, 'Ok');
+    await typeQuestionsCpf(page, users.maria);
+    await answerQuestions(page);
+    await control.clearRequests();
+    await proceed(page).click();
+    await expect(alertBox(page)).toContainText('foi aceito com sucesso!');
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Aceitar o período');
+    await closeAlert(page, 'Entendi');
+    await expect(signModal(page)).toHaveCount(0);
+    await expect(month(page, '2023', 'Junho').locator('.badge')).toHaveText('Aceito digitalmente');
+
+    // What was sent: the fields in order, a browser position, a local time, and a real PDF.
+    const [sent] = await signatures(control);
+    const body = sent!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'colaboradorEmpFil',
+      'dataAssinatura',
+      'geolocalizacao',
+      'identificadorCelular',
+      'senha',
+      'arquivoAssinado',
+      'idMensagem',
+    ]);
+    expect(body['colaboradorEmpFil']).toEqual({
+      cpf: '12345678909',
+      codigoEmpresa: 12,
+      codigoFilial: 3,
+    });
+    expect(body['geolocalizacao']).toBe('0,0');
+    expect(body['dataAssinatura']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(sent!.headers['api-version']).toBe('2');
+    const pdf = Buffer.from(String(body['arquivoAssinado']), 'base64');
+    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const text = pdfText(pdf);
+    expect(text).toContain('MARIA DA SILVA SOUZA');
+    expect(text).toContain(
+      'LISTAGEM DE MOVIMENTOS DA FREQUENCIA REFERENTE AO PERIODO DE: 01/06/2023 A 30/06/2023',
+    );
+    for (let day = 1; day <= 30; day++) {
+      expect(text).toMatch(
+        new RegExp(`^\\s*${String(day).padStart(2, '0')}\\s+(SEG|TER|QUA|QUI|SEX|SAB|DOM)\\b`, 'm'),
+      );
+    }
+    expect(text).toMatch(
+      /Documento aceito digitalmente por MARIA DA SILVA SOUZA, CPF: 123\.456\.789-09, no dia \d{2}\/\d{2}\/\d{4} ás \d{2}:\d{2}:\d{2}/,
+    );
+
+    // "Baixar" on the accepted month saves the stored file, byte for byte.
+    await month(page, '2023', 'Junho').click();
+    await expect(alertBox(page)).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await detail(page).locator('ion-button.detail-download').click();
+    const file = await download;
+    // The browser adds the extension of the file's type to a name that has none.
+    expect(file.suggestedFilename()).toMatch(/^Espelho671 - Junho de 2023(\.pdf)?$/);
+    expect(readFileSync((await file.path())!)).toEqual(pdf);
+    await expect(page.locator('ion-toast')).toContainText(
+      'Arquivo Espelho671 - Junho de 2023 baixado com sucesso!',
+    );
+  });
+
+  test('a double tap on the send button sends one signature; a failed one keeps the modal open', async ({
+    page,
+    control,
+  }) => {
+    await openSheet(page);
+    await startAcceptance(page, '2023', 'Março');
+    await typeQuestionsCpf(page, users.maria);
+    await answerQuestions(page);
+    await control.fault({ path: SIGN_PATH, status: 500, body: { message: 'falha' } });
+    await proceed(page).click();
+    await expect(alertBox(page)).toContainText('Servidor indisponível');
+    await closeAlert(page, 'Ok');
+    await expect(signModal(page)).toBeVisible();
+    await expect(proceed(page)).toBeVisible();
+    // The browser itself tries a dropped request once more: drop both tries.
+    await control.fault({ path: SIGN_PATH, drop: true, times: 2 });
+    await proceed(page).click();
+    await expect(alertBox(page)).toContainText(
+      'Servidor indisponível. Tente novamente mais tarde.',
+    );
+    await closeAlert(page, 'Ok');
+    await control.clearFaults();
+    await control.clearRequests();
+    await proceed(page).dblclick();
+    await expect(alertBox(page)).toContainText('foi aceito com sucesso!');
+    await closeAlert(page, 'Entendi');
+    await expect(month(page, '2023', 'Março').locator('.badge')).toHaveText('Aceito digitalmente');
+    expect(await signatures(control)).toHaveLength(1);
+  });
+
+  test('review request, summaries and failures of the month calls', async ({ page, control }) => {
+    await openSheet(page);
+    await month(page, '2023', 'Março').click();
+    await closeAlert(page, 'Ok');
+    // Cancelling sends nothing.
+    await detail(page).locator('ion-button', { hasText: 'Pedir Revisão' }).click();
+    await closeAlert(page, 'Cancelar');
+    await expect(detail(page)).toBeVisible();
+    await detail(page).locator('ion-button', { hasText: 'Pedir Revisão' }).click();
+    await expect(alertBox(page)).toContainText('Tem certeza que deseja pedir revisão?');
+    await closeAlert(page, 'Pedir revisão');
+    await expect(alertBox(page)).toContainText(
+      'Sua solicitação de revisão foi enviada com sucesso.',
+    );
+    await closeAlert(page, 'Ok');
+    await expect(detail(page)).toHaveCount(0);
+    await expect(month(page, '2023', 'Março').locator('.badge')).toHaveText('Revisão solicitada');
+
+    // Summaries of a month with data, then of one without.
+    await month(page, '2023', 'Abril').click();
+    await detail(page).locator('ion-button', { hasText: 'Acumulado' }).click();
+    const sheet = page.locator('app-information');
+    await expect(sheet.locator('app-header')).toContainText('Período Acumulado');
+    await expect(sheet.locator('.information-item').first()).toContainText('Evento');
+    await expect(sheet.locator('.information-item')).toHaveCount(8);
+    await expect(sheet.locator('.information-date')).toHaveText('30 de Abril de 2023');
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+    await detail(page).locator('ion-button', { hasText: 'Banco de Horas' }).click();
+    await expect(sheet.locator('.information-item', { hasText: 'Saldo Anterior' })).toBeVisible();
+    await expect(sheet.locator('.information-item', { hasText: 'Valor pago' })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+    await detail(page).getByRole('button', { name: 'Fechar' }).click();
+
+    await month(page, '2023', 'Maio').click();
+    await detail(page).locator('ion-button', { hasText: 'Acumulado' }).click();
+    // Titles go through the capitalize rule of the sheet.
+    await expect(sheet.locator('.information-item').nth(1)).toContainText(
+      /Nenhuma informação disponível\./i,
+    );
+    await expect(sheet.locator('.information-date')).toHaveText('01 de Maio de 2023');
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+    await detail(page).locator('ion-button', { hasText: 'Banco de Horas' }).click();
+    await expect(sheet.locator('.information-item')).toContainText([
+      /Nenhuma informação disponível\./i,
+    ]);
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+
+    // Each month call against a 500, a 401-free failure, a dropped connection and a non-list.
+    for (const [fault, words] of [
+      [{ status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+      [{ drop: true, times: 2 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+      [{ bodyText: 'não é JSON' }, 'Ocorreu um erro'],
+      [{ body: { dias: [] } }, 'O servidor não está retornando os dados em forma de lista.'],
+    ] as const) {
+      await control.fault({ path: 'Frequencia/ConsultaBancoDeHorasFrequenciaVELU', ...fault });
+      await detail(page).locator('ion-button', { hasText: 'Banco de Horas' }).click();
+      await expect(alertBox(page)).toContainText(words);
+      await closeAlert(page, 'Ok');
+      await expect(sheet).toHaveCount(0);
+    }
+    // A wrong version of the sheet download is worded as an outdated API.
+    await control.fault({
+      path: 'Frequencia/DownloadEspelhoPonto',
+      status: 400,
+      body: { error: { code: 'UnsupportedApiVersion' } },
+    });
+    await detail(page).locator('ion-button.detail-download').click();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Erro ao fazer download');
+    await expect(alertBox(page)).toContainText(
+      'A API está com a versão desatualizada. Entre em contato com o administrador do sistema.',
+    );
+    await closeAlert(page, 'Ok');
+    await expect(detail(page)).toBeVisible();
+  });
+
+  test('a list answer that is not a list, a 500, a 401 and a dropped connection', async ({
+    page,
+    control,
+  }) => {
+    const path = 'Frequencia/ConsultaDatasDisponiveisFrequencia';
+    await signIn(page, users.maria);
+    await expect(page).toHaveURL(/\/home$/);
+    for (const [fault, words] of [
+      [{ body: { periodos: [] } }, 'O servidor não está retornando os dados em forma de lista.'],
+      [{ bodyText: '<html>' }, 'Ocorreu um erro'],
+      [{ status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+      [{ drop: true, times: 2 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+    ] as const) {
+      await control.fault({ path, ...fault });
+      await page.goto('/timeclock-sheet/12,3,1999-01');
+      await expect(alertBox(page)).toContainText(words);
+      await closeAlert(page, 'Ok');
+      await expect(page.getByText('Períodos Disponíveis')).toHaveCount(0);
+      await expect(page.getByText('Nenhum espelho de ponto encontrado.')).toHaveCount(0);
+    }
+    // Still usable: picking the company again loads the list.
+    await page.locator('app-select-company .company-row').click();
+    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
+    await control.fault({ path, status: 401 });
+    await page.locator('app-select-company .company-row').click();
+    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the route opens a month by itself; two parts and unknown companies select nothing', async ({
+    page,
+  }) => {
+    await signIn(page, users.maria);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/timeclock-sheet/12,3,2023-03');
+    await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
+    await closeAlert(page, 'Ok');
+    await detail(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
+
+    await page.goto('/timeclock-sheet/12,3');
+    await expect(page.locator('app-select-company')).toContainText('Selecione a empresa');
+    await expect(detail(page)).toHaveCount(0);
+
+    await page.goto('/timeclock-sheet/12,4,2023-03');
+    await expect(page.locator('app-select-company')).toContainText('Selecione a empresa');
+    await expect(page.getByText('Períodos Disponíveis')).toHaveCount(0);
+    // Picking a company that has March 2023 then opens it.
+    await page.locator('app-select-company .company-row').click();
+    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
+  });
+
+  test('"Baixar" prints the sheet without the acceptance line, under the page policy', async ({
+    page,
+  }) => {
+    await openSheet(page);
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text()))
+        violations.push(message.text());
+    });
+    // The print dialog would block the test: note that it was asked for, and keep the frame.
+    await page.evaluate(() => {
+      const created = document.createElement.bind(document);
+      document.createElement = ((tag: string) => {
+        const element = created(tag);
+        if (tag === 'iframe') {
+          element.addEventListener('load', () => {
+            const view = (element as HTMLIFrameElement).contentWindow!;
+            view.print = () => {
+              (window as unknown as { printed: string }).printed = view.document.body.innerText;
+            };
+          });
+        }
+        return element;
+      }) as typeof document.createElement;
+    });
+    await month(page, '2023', 'Janeiro').click();
+    await detail(page).locator('ion-button.detail-download').click();
+    const printed = await page.waitForFunction(
+      () => (window as unknown as { printed?: string }).printed,
+    );
+    const text = String(await printed.jsonValue());
+    expect(text).toContain(
+      'LISTAGEM DE MOVIMENTOS DA FREQUENCIA REFERENTE AO PERIODO DE: 01/01/2023 A 31/01/2023',
+    );
+    expect(text).toContain('MARIA DA SILVA SOUZA');
+    expect(text).toContain('BANCO DE HORAS');
+    expect(text).not.toContain('Documento aceito digitalmente');
+    expect(violations).toEqual([]);
+    // A signed-offline month offers no download; one without summaries has no footer at all.
+    await detail(page).getByRole('button', { name: 'Fechar' }).click();
+    await month(page, '2023', 'Fevereiro').click();
+    await expect(detail(page).locator('ion-button.detail-download')).toHaveCount(0);
+    await detail(page).getByRole('button', { name: 'Fechar' }).click();
+    await month(page, '2023', 'Janeiro').click();
+    await expect(detail(page).locator('ion-footer')).toHaveCount(0);
+  });
+});
+
+test.describe('printable sheet', () => {
+  test('the policy of the app allows exactly the scripts of the printable pages', async () => {
+    const index = readFileSync('src/index.html', 'utf8');
+    const policy = /script-src([^;]*);/.exec(index)![1]!;
+    const template = readFileSync('src/assets/html/timeclock-sheet.html', 'utf8');
+    const scripts = [...template.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts).toHaveLength(1);
+    for (const script of scripts) {
+      const hash = createHash('sha256').update(script, 'utf8').digest('base64');
+      expect(policy).toContain(`'sha256-${hash}'`);
+    }
+    expect(policy).not.toContain('unsafe-inline');
+  });
+});

@@ -1,0 +1,63 @@
+import { arrayBufferToBase64, cssColor, documentToPdf, printableBlocks } from './browser-pdf';
+
+function page(body: string): Document {
+  const doc = document.implementation.createHTMLDocument('Timeclock Sheet');
+  doc.body.innerHTML = body;
+  // jsdom lays nothing out; the computed style is all the maker reads.
+  return Object.defineProperty(doc, 'defaultView', { value: window }) as Document;
+}
+
+/** The text a viewer would show: jsPDF writes each line as a literal string of the content. */
+function pdfText(buffer: ArrayBuffer): string {
+  return new TextDecoder('latin1').decode(buffer);
+}
+
+describe('browser PDF', () => {
+  it.each([
+    ['rgb(12, 34, 56)', [12, 34, 56]],
+    ['rgba(12, 34, 56, 0.9)', [12, 34, 56]],
+    ['rgba(0, 0, 0, 0)', null],
+    ['transparent', null],
+  ])('colour %s → %j', (css, rgb) => {
+    expect(cssColor(css)).toEqual(rgb);
+  });
+
+  it('reads tables and text blocks in order, skipping scripts and hidden parts', () => {
+    const doc = page(`
+      <h1>Título</h1>
+      <div><p>Antes</p><table><tr><td>a</td></tr></table></div>
+      <script>var x = 1;</script>
+      <p style="display:none">oculto</p>
+      <p>Depois</p>`);
+    expect(
+      printableBlocks(doc.body, window).map((b) => `${b.kind}:${b.element.textContent!.trim()}`),
+    ).toEqual(['text:Título', 'text:Antes', 'table:a', 'text:Depois']);
+  });
+
+  it('writes an A4 PDF with the texts of every block and cell, accents included', async () => {
+    const doc = page(`
+      <p style="font-weight:bold;text-align:center">LISTAGEM DE MOVIMENTOS</p>
+      <table>
+        <thead><tr><th colspan="2">Dia</th><th>Ocorrência</th></tr></thead>
+        <tbody><tr><td>05</td><td>DOM</td><td>&lt;img src=x onerror=alert(1)&gt; "Férias"</td></tr></tbody>
+      </table>
+      <p>Documento aceito digitalmente por JOÃO</p>`);
+    const pdf = await documentToPdf(doc);
+    const raw = pdfText(pdf);
+    expect(raw.startsWith('%PDF-')).toBe(true);
+    expect(raw).toMatch(/\/MediaBox \[0 0 595\.2\d* 841\.8\d*\]/);
+    for (const text of [
+      'LISTAGEM DE MOVIMENTOS',
+      'Dia',
+      'Ocorr',
+      'DOM',
+      'onerror=alert',
+      'aceito',
+    ]) {
+      expect(raw).toContain(text);
+    }
+    // Helvetica in WinAnsi: Portuguese letters are single bytes of the font's own encoding.
+    expect(raw).toContain('JO\u00c3O');
+    expect(arrayBufferToBase64(pdf).startsWith('JVBERi0')).toBe(true);
+  });
+});

@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { AppError } from '../../core/app-error';
+import { AuthService } from '../../core/auth.service';
+import { HttpService } from '../../core/http.service';
+import { Company } from '../../core/user.models';
+import { isRecord, text } from '../../core/wire';
+import { DateHelper } from '../../records/formatting/date-helper';
+
+/** The service message that carries a document's acceptance (`idMensagem`), carried unchanged. */
+export type SignId = number | string;
+
+export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
+
+/** Sends acceptances of documents (timeclock months, payslips) and fetches their signed files. */
+@Injectable({ providedIn: 'root' })
+export class SignService {
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+
+  /** Sends one acceptance; the answer body carries nothing the app reads. */
+  async addSign(
+    company: Company,
+    position: string,
+    deviceId: string,
+    credential: string,
+    signFileBase64: string,
+    signId: SignId,
+  ): Promise<void> {
+    const cpf = await this.cpf();
+    await this.http.post<unknown>(
+      'Assinatura/InserirAssinatura',
+      {
+        colaboradorEmpFil: {
+          cpf,
+          codigoEmpresa: company.id,
+          codigoFilial: company.subCompany.id,
+        },
+        dataAssinatura: DateHelper.FormatLocalISO(new Date()),
+        geolocalizacao: position,
+        identificadorCelular: deviceId,
+        senha: credential,
+        arquivoAssinado: signFileBase64,
+        idMensagem: signId,
+      },
+      { headers: { 'api-version': '2' } },
+    );
+  }
+
+  /** The stored signed PDF of an accepted document as Base64; "" when the service holds none. */
+  async downloadSign(company: Company, signId: SignId): Promise<string> {
+    const cpf = await this.cpf();
+    const answer = await this.http.post<unknown>(
+      'Assinatura/DownloadAssinatura',
+      {
+        codigoEmpresa: company.id,
+        codigoFilial: company.subCompany.id,
+        cpf,
+        idMensagem: signId,
+      },
+      { headers: { 'api-version': '3' } },
+    );
+    return isRecord(answer) ? text(answer['arquivoAssinado']) : '';
+  }
+
+  private async cpf(): Promise<string> {
+    const user = await this.auth.authState();
+    if (!user) throw new AppError(NOT_SIGNED_IN);
+    return user.socialSecurityNumber;
+  }
+}

@@ -1,0 +1,133 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AppError } from '../core/app-error';
+import { AuthService } from '../core/auth.service';
+import { HttpService } from '../core/http.service';
+import { Company } from '../core/user.models';
+import { DateHelper } from '../records/formatting/date-helper';
+import type { SignId } from './sign/sign.service';
+import {
+  mergeSheetPage,
+  toAccumulationEntry,
+  toCompTimeBalance,
+  toTimeclockInterval,
+  toTimeclockMovement,
+  toTimeclockSheetDocument,
+} from './timeclock.mapper';
+import {
+  AccumulationEntry,
+  CompTimeBalance,
+  TimeclockInterval,
+  TimeclockMovement,
+} from './timeclock.models';
+
+export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
+export const SHEET_TEMPLATE = 'assets/html/timeclock-sheet.html';
+export const NOT_A_LIST = 'ResponseIsNotArray';
+
+const version = (v: string) => ({ headers: { 'api-version': v } });
+
+/** The timeclock calls of one company and branch of the signed-in employee; nothing is cached. */
+@Injectable({ providedIn: 'root' })
+export class TimeclockService {
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  // The page template is one of the app's own files: read without the service's headers.
+  private readonly assets = inject(HttpClient);
+
+  async fetchTimeclockIntervals(company: Company): Promise<TimeclockInterval[]> {
+    const answer = await this.http.post<unknown>(
+      'Frequencia/ConsultaDatasDisponiveisFrequencia',
+      await this.employee(company),
+      version('2'),
+    );
+    return asList(answer).map(toTimeclockInterval);
+  }
+
+  async fetchTimeclock(
+    company: Company,
+    interval: TimeclockInterval,
+  ): Promise<TimeclockMovement[]> {
+    const answer = await this.http.post<unknown>(
+      'Frequencia/ConsultaMovimentosFrequenciaVELU',
+      { ...(await this.employee(company)), ...period(interval) },
+      version('2'),
+    );
+    return asList(answer).map(toTimeclockMovement);
+  }
+
+  async fetchAccumulation(
+    company: Company,
+    interval: TimeclockInterval,
+  ): Promise<AccumulationEntry[]> {
+    const answer = await this.http.post<unknown>(
+      'Frequencia/ConsultaAcumuladoFrequenciaVELU',
+      { ...(await this.employee(company)), competencia: DateHelper.FormatLocalISO(interval.month) },
+      version('3'),
+    );
+    return asList(answer).map(toAccumulationEntry);
+  }
+
+  async fetchCompTime(
+    company: Company,
+    interval: TimeclockInterval,
+  ): Promise<CompTimeBalance | undefined> {
+    const answer = await this.http.post<unknown>(
+      'Frequencia/ConsultaBancoDeHorasFrequenciaVELU',
+      { ...(await this.employee(company)), ...period(interval) },
+      version('2'),
+    );
+    return toCompTimeBalance(asList(answer));
+  }
+
+  /** The printable page filled with the month's document, ready for the PDF maker. */
+  async fetchTimeclockPDFHTML(
+    company: Company,
+    interval: TimeclockInterval,
+    includeDigitalSign = false,
+  ): Promise<string> {
+    const answer = await this.http.post<unknown>(
+      'Frequencia/DownloadEspelhoPonto',
+      { ...(await this.employee(company)), ...period(interval) },
+      version('2'),
+    );
+    const document = toTimeclockSheetDocument(answer, includeDigitalSign);
+    const template = await firstValueFrom(
+      this.assets.get(SHEET_TEMPLATE, { responseType: 'text' }),
+    );
+    return mergeSheetPage(template, document);
+  }
+
+  /** Marks the month's acceptance message as review requested; the answer body is ignored. */
+  async askForReview(company: Company, signId: SignId | undefined): Promise<void> {
+    await this.http.patch<unknown>(
+      'Notificacao/NovoStatusMensagemFunc',
+      { ...(await this.employee(company)), idMensagem: signId, status: 4 },
+      version('2'),
+    );
+  }
+
+  private async employee(company: Company) {
+    const user = await this.auth.authState();
+    if (!user) throw new AppError(NOT_SIGNED_IN);
+    return {
+      cpf: user.socialSecurityNumber,
+      codigoEmpresa: company.id,
+      codigoFilial: company.subCompany.id,
+    };
+  }
+}
+
+function period(interval: TimeclockInterval) {
+  return {
+    dataInicial: DateHelper.FormatLocalISO(interval.startDate),
+    dataFinal: DateHelper.FormatLocalISO(interval.endDate),
+  };
+}
+
+/** Every list answer is checked: anything else fails with the words the error alert knows. */
+function asList(answer: unknown): unknown[] {
+  if (!Array.isArray(answer)) throw new AppError(NOT_A_LIST);
+  return answer;
+}
