@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonModal } from '@ionic-parts/overlays/modal';
+import { CapitalizePipe } from '../../records/formatting/capitalize.pipe';
 import { SharedModule } from '../../shell/shared/shared.module';
 import { ChatBodyComponent } from './chat-body.component';
 import { ChatFooterComponent } from './chat-footer.component';
@@ -10,7 +11,7 @@ import { SelectTituloComponent } from './select-titulo.component';
 import { ViewAnexoComponent } from './view-anexo.component';
 
 @NgModule({
-  imports: [SharedModule, IonModal, OpenConversationPageRoutingModule],
+  imports: [SharedModule, CapitalizePipe, IonModal, OpenConversationPageRoutingModule],
   declarations: [
     OpenConversationPage,
     SelectTituloComponent,
