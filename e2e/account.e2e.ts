@@ -39,8 +39,8 @@ async function answer(page: Page, cpf: string, { wrong = false } = {}): Promise<
 const storedUser = (page: Page) => readStore(page, 'auth_user_info');
 
 async function openChangePasswordFromMenu(page: Page): Promise<void> {
-  await page.locator('app-home app-header ion-menu-toggle ion-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' }).click();
+  await page.locator('app-home app-header ion-menu-toggle button').click();
+  await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
   await expect(page).toHaveURL(/\/change-password$/);
   await expect(page.locator('app-change-password')).toBeVisible();
 }
@@ -74,7 +74,10 @@ test.describe('forgotten password and first sign-in', () => {
     // The screen signs the user out before anything is answered.
     await expect.poll(() => storedUser(page)).toBeUndefined();
 
-    await typeQuestionsCpf(page, users.firstTime);
+    // The CPF of the sign-in just made starts filled in; the person confirms it.
+    await expect(
+      page.locator('app-questions ion-input[formcontrolname="socialSecurityNumber"] input'),
+    ).toHaveValue(users.firstTime);
     await nextButton(page).click();
     await answer(page, users.firstTime);
     await proceedButton(page).click();
@@ -93,6 +96,9 @@ test.describe('forgotten password and first sign-in', () => {
     await expect(toast(page)).toHaveText('Senha alterada com sucesso!');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toBeVisible();
+    await expect(
+      page.locator('app-login input[formcontrolname="socialSecurityNumber"]'),
+    ).toHaveValue(users.firstTime);
 
     await signIn(page, users.firstTime, demoPassword);
     await expect(alert(page)).toContainText('CPF ou senha inválidos.');
@@ -164,7 +170,7 @@ test.describe('change password while signed in', () => {
     await signIn(page, users.maria);
     await expect(page).toHaveURL(/\/home$/);
     await openChangePasswordFromMenu(page);
-    await expect(page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' })).toHaveClass(
+    await expect(page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' })).toHaveClass(
       /selected/,
     );
     await expect(page.locator('app-change-password app-header ion-back-button')).toHaveCount(0);
@@ -268,8 +274,8 @@ test('the about screen names the device and the version and opens the terms', as
 }) => {
   await signIn(page, users.maria);
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('app-home app-header ion-menu-toggle ion-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Sobre o app' }).click();
+  await page.locator('app-home app-header ion-menu-toggle button').click();
+  await page.locator('ion-menu .menu-item', { hasText: 'Sobre o app' }).click();
   await expect(page).toHaveURL(/\/about$/);
 
   const about = page.locator('app-about');

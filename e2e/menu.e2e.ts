@@ -3,7 +3,7 @@ import { expect, signIn, test, users } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
 const menuItem = (page: Page, label: string) =>
-  page.locator('ion-menu ion-item', { hasText: label });
+  page.locator('ion-menu .menu-item', { hasText: label });
 
 async function openMenu(page: Page): Promise<void> {
   await home(page).locator('app-header ion-menu-toggle').click();

@@ -27,7 +27,7 @@ function watchFaults(page: Page): string[] {
 async function openChangePassword(page: Page): Promise<void> {
   const toggle = page.locator('app-home app-header ion-menu-toggle');
   if (await toggle.isVisible()) await toggle.click();
-  await page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' }).click();
+  await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
   await expect(page.locator('app-change-password')).toBeVisible();
   await expect(page).toHaveURL(/\/change-password$/);
 }
@@ -86,10 +86,10 @@ test.describe('addresses outside the route table', () => {
     await expect(page.locator('app-change-password')).toBeVisible();
     const toggle = page.locator('app-change-password app-header ion-menu-toggle');
     if (await toggle.isVisible()) await toggle.click();
-    await expect(page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' })).toHaveClass(
+    await expect(page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' })).toHaveClass(
       /selected/,
     );
-    await expect(page.locator('ion-menu ion-item', { hasText: 'Início' })).not.toHaveClass(
+    await expect(page.locator('ion-menu .menu-item', { hasText: 'Início' })).not.toHaveClass(
       /selected/,
     );
   });

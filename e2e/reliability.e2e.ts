@@ -47,8 +47,8 @@ async function answerRight(page: Page, cpf: string): Promise<void> {
 async function openChangePassword(page: Page): Promise<void> {
   await signIn(page, users.maria);
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('app-home app-header ion-menu-toggle ion-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' }).click();
+  await page.locator('app-home app-header ion-menu-toggle button').click();
+  await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
   await expect(page.locator('app-change-password')).toBeVisible();
   const input = (name: string) =>
     page.locator(`app-change-password ion-input[formcontrolname="${name}"] input`);
@@ -303,7 +303,7 @@ test.describe('two tabs of one browser', () => {
     await other.goto('/home');
     await expect(other.locator('app-home .tile').first()).toBeVisible();
 
-    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(other).toHaveURL(/\/login$/);
     await expect(other.locator('app-login')).toBeVisible();
@@ -320,7 +320,7 @@ test.describe('two tabs of one browser', () => {
     await expect(other.locator('app-home .tile').first()).toBeVisible();
 
     // The first tab signs out and João, who has no services, signs in there.
-    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await signIn(page, users.joao);
     await expect(page).toHaveURL(/\/home$/);

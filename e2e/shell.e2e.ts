@@ -51,7 +51,12 @@ test.describe('start and sign-in', () => {
       'Certificados',
       'Chat',
     ]);
-    await expect(home(page).locator('.tile.filler')).toHaveCount(6);
+    // A short last row starts under the first column, like the rows above it.
+    const lefts = await home(page)
+      .locator('.tile')
+      .evaluateAll((tiles) => tiles.map((tile) => Math.round(tile.getBoundingClientRect().left)));
+    const columns = lefts.indexOf(lefts[0]!, 1);
+    expect(lefts[lefts.length - (lefts.length % columns || columns)]).toBe(lefts[0]);
     await expect(menuUsername(page)).toHaveText('Maria Souza');
     // Every icon is downloaded once, however many times the screens show it.
     expect(icons.length).toBeGreaterThan(14);
@@ -100,7 +105,7 @@ test.describe('session', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(login(page)).toBeVisible();
     expect(await readStore(page, 'auth_user_info')).toBeUndefined();
@@ -135,7 +140,7 @@ test.describe('session', () => {
       await expect(page.locator('ion-menu')).toHaveCount(1);
       await openMenu(page);
       await expect(menuUsername(page)).toHaveText('Maria Souza');
-      await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+      await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
       await expect(login(page)).toBeVisible();
       await expect(page.locator('app-menu-shell')).toHaveCount(0);
     }

@@ -1,7 +1,14 @@
 import { IonicSafeString, initialize, type IonicConfig } from '@ionic/core/components';
 
+const reducedMotion =
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 // Overlay messages carry simple markup; every message is reduced to safe markup before it gets here.
-export const uiKitConfig: IonicConfig = { innerHTMLTemplatesEnabled: true };
+// Menus, pages and overlays neither slide nor fade for people who asked for less motion.
+export const uiKitConfig: IonicConfig = {
+  innerHTMLTemplatesEnabled: true,
+  animated: !reducedMotion,
+};
 
 let started = false;
 

@@ -28,7 +28,6 @@ export class HomePage implements OnInit {
 
   protected readonly services = signal<ServiceTile[] | null>(null);
   // Keeps the last line of the wrapping grid aligned with the full lines above it.
-  protected readonly fillers = Array.from({ length: 6 }, (_, index) => index);
   username: string | undefined;
 
   /** The time-clock tile: one check at a time, so a double tap launches once. */

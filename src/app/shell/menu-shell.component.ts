@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   inject,
   signal,
@@ -20,6 +21,8 @@ import { NativeService } from '../core/native.service';
 import { NavigationService } from '../core/navigation.service';
 import { ScreenTasks, action } from '../core/screen-task';
 import { startUiKit } from '../core/ui-kit';
+import { MenuState } from './shared/menu-state';
+import { ScreenTitle } from './shared/screen-title';
 import { BundledDocuments } from '../core/bundled-documents';
 import { SvgIconComponent } from './shared/svg-icon.component';
 import { MenuPage, highlightedPage, pages } from './screens';
@@ -51,6 +54,8 @@ export class MenuShellComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly tasks = inject(ScreenTasks);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly screenTitle = inject(ScreenTitle);
   private readonly documents = inject(BundledDocuments);
 
   protected readonly pages = pages;
@@ -62,6 +67,7 @@ export class MenuShellComponent implements OnInit {
     startUiKit();
     defineShellElements();
     inject(NavigationService).useStack(this.nav);
+    inject(MenuState);
     // Followed from the shell's first moment: the navigation that creates the shell ends after the
     // constructor but before the first check, so a start on another screen highlights that screen.
     this.highlight(this.router.url);
@@ -104,10 +110,26 @@ export class MenuShellComponent implements OnInit {
       .subscribe();
   }
 
+  // The item is marked current once the navigation has ended: a refused one leaves the mark as it was.
   protected async navigate(page: MenuPage): Promise<void> {
-    this.selectedUrl.set(page.path);
     await this.menu.close();
     await this.nav.navigateRoot('/' + page.path);
+  }
+
+  /** The screen on top of the stack has finished coming in. */
+  protected screenEntered(): void {
+    this.screenTitle.entered(this.currentPage());
+  }
+
+  protected skipToContent(event: Event): void {
+    event.preventDefault();
+    const heading = this.currentPage()?.querySelector<HTMLElement>('h1');
+    heading?.focus();
+  }
+
+  private currentPage(): Element | undefined {
+    const pages = this.host.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
+    return pages[pages.length - 1];
   }
 
   protected async SobreApp(): Promise<void> {

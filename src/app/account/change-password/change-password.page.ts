@@ -8,6 +8,7 @@ import { AuthService } from '../../core/auth.service';
 import { presentToast } from '../../core/feedback';
 import { ScreenTasks, action } from '../../core/screen-task';
 import type { User } from '../../core/user.models';
+import { KnownCpfService } from '../known-cpf.service';
 import { PasswordHandoverService, parseHandover } from '../password-handover.service';
 import { evaluateRequirements, meetsAllRequirements, requirements } from './password-rules';
 import { ToastController } from '../../core/overlay-controllers';
@@ -29,6 +30,7 @@ export class ChangePasswordPage implements OnInit {
   private readonly tasks = inject(ScreenTasks);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly knownCpf = inject(KnownCpfService);
 
   /** The CPF handed over by the forgotten-password flow; null when signed in the usual way. */
   protected readonly forgotPasswordSsn = signal<string | null>(null);
@@ -116,6 +118,7 @@ export class ChangePasswordPage implements OnInit {
     if (!outcome.ok) return;
     // The toast is the app's, not the screen's: it stays on over the login screen.
     void presentToast(this.toastCtrl, 'Senha alterada com sucesso!', PASSWORD_CHANGED_TOAST_MS);
+    this.knownCpf.remember(this.ownCpf());
     await this.nav.navigateRoot('/login');
   }
 

@@ -25,6 +25,8 @@ export class ForgotPasswordPage implements OnInit {
 
   protected readonly fromFirstSignIn = signal(false);
   protected readonly firstSignInTitle = FIRST_SIGN_IN_TITLE;
+  /** The first-time user's CPF, known from the sign-in just made. */
+  protected readonly knownCpf = signal<string | null>(null);
 
   ngOnInit(): void {
     void this.menu.enable(false);
@@ -46,7 +48,9 @@ export class ForgotPasswordPage implements OnInit {
   // The first-time user changes the password signed out, like anyone who forgot it.
   private async signOutFirstTimeUser(): Promise<void> {
     try {
-      if (await this.auth.authState()) {
+      const user = await this.auth.authState();
+      if (user) {
+        this.knownCpf.set(user.socialSecurityNumber);
         await this.auth.logout();
       }
     } catch {

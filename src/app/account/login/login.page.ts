@@ -1,4 +1,12 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -11,6 +19,8 @@ import { NavigationService } from '../../core/navigation.service';
 import { FirebaseCloudMessage } from '../../core/plugins';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
+import { ScreenTitle } from '../../shell/shared/screen-title';
+import { KnownCpfService } from '../known-cpf.service';
 
 @Component({
   selector: 'app-login',
@@ -18,12 +28,15 @@ import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
   styleUrl: './login.page.scss',
   standalone: false,
 })
-export class LoginPage implements OnInit {
+export class LoginPage implements OnInit, AfterViewInit {
   private readonly auth = inject(AuthService);
   private readonly fingerprint = inject(FingerprintService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(NavigationService);
   private readonly tasks = inject(ScreenTasks);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly screenTitle = inject(ScreenTitle);
+  private readonly knownCpf = inject(KnownCpfService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
@@ -45,6 +58,11 @@ export class LoginPage implements OnInit {
   );
 
   ngOnInit(): void {
+    // After a password change the CPF is known: it starts filled in, the person still confirms it.
+    const cpf = this.knownCpf.take();
+    if (cpf) {
+      InputMask.ChangeSocialSecurityNumber(this.form, cpf);
+    }
     // Someone signed in in another tab of this browser: this tab shares that session now.
     this.auth.otherTabs.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
       if (change === 'signed-in') void this.nav.navigateRoot('/home');
@@ -55,6 +73,10 @@ export class LoginPage implements OnInit {
         .then(({ value }) => (this.fcmToken = value))
         .catch(() => undefined);
     }
+  }
+
+  ngAfterViewInit(): void {
+    this.screenTitle.entered(this.host);
   }
 
   protected changeSocialSecurityNumber(input: HTMLInputElement): void {

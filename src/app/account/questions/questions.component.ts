@@ -3,6 +3,7 @@ import {
   DestroyRef,
   booleanAttribute,
   computed,
+  effect,
   inject,
   input,
   output,
@@ -41,6 +42,8 @@ type AnswersForm = FormGroup<Record<string, FormControl<string>>>;
 /** How long each sentence of a wrong-answers message stays on screen. */
 export const ANSWER_TOAST_MS = 1000;
 
+let instances = 0;
+
 /** The identity check: the CPF first, then the service's questions; `success` once they are right. */
 @Component({
   selector: 'app-questions',
@@ -61,6 +64,8 @@ export class QuestionsComponent {
   readonly title = input('');
   /** When true the CPF typed must be the signed-in user's. */
   readonly shouldBeTheAuthUser = input(false, { transform: booleanAttribute });
+  /** A CPF the app already knows: the field starts with it, the person still confirms it. */
+  readonly knownCpf = input<string | null>(null);
   readonly success = output<QuestionsSuccess>();
 
   private readonly auth = inject(AuthService);
@@ -86,6 +91,17 @@ export class QuestionsComponent {
   protected readonly answersComplete = signal(false);
 
   private socialSecurityNumber = '';
+  private readonly instance = ++instances;
+
+  constructor() {
+    effect(() => {
+      const known = this.knownCpf();
+      const field = this.cpfForm.controls.socialSecurityNumber;
+      if (known && field.value === '') {
+        InputMask.ChangeSocialSecurityNumber(this.cpfForm, known);
+      }
+    });
+  }
 
   /** "Próximo" and every fresh set of questions: one request at a time. */
   protected readonly generate = action(() => this.GenerateQuestions());
@@ -160,6 +176,11 @@ export class QuestionsComponent {
 
   protected key(question: IdentityQuestion): string {
     return String(question.id);
+  }
+
+  /** The question's text names its group of options. */
+  protected questionId(question: IdentityQuestion): string {
+    return `question-${this.instance}-${question.id}`;
   }
 
   private showQuestions(questions: IdentityQuestion[]): void {

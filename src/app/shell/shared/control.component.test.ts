@@ -7,7 +7,7 @@ import { ControlComponent } from './control.component';
 @Component({
   imports: [ControlComponent, ReactiveFormsModule],
   template: `
-    <form [formGroup]="form">
+    <form [formGroup]="form" (ngSubmit)="form.markAllAsTouched()">
       <app-control>
         <span slot="end" data-part="end">fim</span>
         <label for="cpf" data-part="label">CPF</label>
@@ -18,11 +18,19 @@ import { ControlComponent } from './control.component';
           <div error class="required">Informe o CPF</div>
         }
       </app-control>
+      <app-control>
+        <input id="name" formControlName="name" aria-describedby="name-hint" />
+        <div error>Informe o nome</div>
+      </app-control>
+      <button type="submit">Enviar</button>
     </form>
   `,
 })
 class ControlHostComponent {
-  readonly form = new FormGroup({ cpf: new FormControl('', Validators.required) });
+  readonly form = new FormGroup({
+    cpf: new FormControl('', Validators.required),
+    name: new FormControl('', Validators.required),
+  });
 }
 
 describe('ControlComponent', () => {
@@ -69,7 +77,7 @@ describe('ControlComponent', () => {
 
   it('keeps errors hidden on an untouched field without focus', () => {
     expect(control.invalid()).toBe(false);
-    expect(errors().hidden).toBe(true);
+    expect(errors().classList.contains('control-errors-shown')).toBe(false);
   });
 
   it('shows the error of an empty required field once it has had the focus for 50 ms', async () => {
@@ -78,7 +86,7 @@ describe('ControlComponent', () => {
     expect(control.invalid()).toBe(false);
     await advance(2);
     expect(control.invalid()).toBe(true);
-    expect(errors().hidden).toBe(false);
+    expect(errors().classList.contains('control-errors-shown')).toBe(true);
     expect(fixture.nativeElement.querySelector('app-control').classList).toContain(
       'control-invalid',
     );
@@ -116,7 +124,41 @@ describe('ControlComponent', () => {
     fixture.componentInstance.form.markAllAsTouched();
     await settle();
     expect(control.invalid()).toBe(true);
-    expect(errors().hidden).toBe(false);
+    expect(errors().classList.contains('control-errors-shown')).toBe(true);
+  });
+
+  it('marks the field in error and describes it by the error text, keeping its own description', async () => {
+    const name: HTMLInputElement = fixture.nativeElement.querySelector('#name');
+    expect(input.hasAttribute('aria-invalid')).toBe(false);
+    expect(input.hasAttribute('aria-describedby')).toBe(false);
+    fixture.componentInstance.form.markAllAsTouched();
+    await settle();
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    const described = input.getAttribute('aria-describedby') ?? '';
+    expect(fixture.nativeElement.querySelector('#' + described).textContent.trim()).toBe(
+      'Informe o CPF',
+    );
+    expect(name.getAttribute('aria-describedby')).toMatch(/^name-hint control-errors-\d+$/);
+
+    type('12345678901');
+    await settle();
+    expect(input.hasAttribute('aria-invalid')).toBe(false);
+    expect(input.hasAttribute('aria-describedby')).toBe(false);
+  });
+
+  it('a submit of an invalid form sends the focus to its first field in error', async () => {
+    const name: HTMLInputElement = fixture.nativeElement.querySelector('#name');
+    const submit: HTMLButtonElement = fixture.nativeElement.querySelector('button');
+    submit.click();
+    await advance(0);
+    expect(document.activeElement).toBe(input);
+    // The message is there when the focus arrives, so it is read with the field.
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+
+    type('12345678901');
+    submit.click();
+    await advance(0);
+    expect(document.activeElement).toBe(name);
   });
 
   it('follows a value set by code, such as a reset', async () => {

@@ -60,8 +60,8 @@ describe('HeaderComponent', () => {
     const fixture = TestBed.createComponent(HeaderHostComponent);
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
-    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Espelho de ponto');
+    expect(root.querySelector('h1')?.textContent?.trim()).toBe('Espelho de ponto');
     expect(root.querySelector('ion-buttons[slot="end"] ion-button.close')).not.toBeNull();
-    expect(root.querySelector('ion-title ion-button')).toBeNull();
+    expect(root.querySelector('h1 ion-button')).toBeNull();
   });
 });

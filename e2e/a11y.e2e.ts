@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test';
+import { rightAnswers } from '../employer-service/src/usuario';
+import { expectAccessible } from './axe';
+import { expect, signIn, test, typeCpf, users } from './fixtures';
+
+const login = (page: Page) => page.locator('app-login');
+const questions = (page: Page) => page.locator('app-questions section.question');
+const questionsButton = (page: Page, text: string) =>
+  page.locator('app-questions ion-button', { hasText: text });
+const alert = (page: Page) => page.locator('ion-alert');
+const toast = (page: Page) => page.locator('ion-toast');
+const kitInput = (page: Page, name: string) =>
+  page.locator(`ion-input[formcontrolname="${name}"] input`);
+
+async function answer(page: Page, cpf: string, { wrong = false } = {}): Promise<void> {
+  await expect(questions(page)).toHaveCount(3);
+  const right = rightAnswers(cpf);
+  for (const section of await questions(page).all()) {
+    const description = (await section.locator('.question-description').textContent())!.trim();
+    const options = (await section.locator('ion-radio').allTextContents()).map((t) => t.trim());
+    const choice = wrong ? options.find((o) => o !== right[description])! : right[description]!;
+    await section.locator('ion-radio', { hasText: choice }).click();
+  }
+}
+
+async function openMenu(page: Page, phone: boolean): Promise<void> {
+  if (phone) {
+    await page.locator('app-header .header-menu-button:visible').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  }
+  await expect(page.locator('ion-menu .menu-item').first()).toBeVisible();
+}
+
+// Every screen and state of the sign-in, account and home screens, on a phone and on a desktop.
+for (const size of ['phone', 'desktop'] as const) {
+  const phone = size === 'phone';
+  test.describe(`accessibility on a ${size}${phone ? '' : ' @desktop'}`, () => {
+    if (phone) {
+      test.use({ viewport: { width: 360, height: 780 } });
+    }
+    const label = (state: string) => `${state} (${size})`;
+
+    test('login: empty, errors, wrong password, no company', async ({ page }) => {
+      await page.goto('/login');
+      await expect(login(page).getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+      await expectAccessible(page, { label: label('login, empty') });
+
+      await login(page).getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(login(page).locator('.control-errors-shown')).toHaveCount(2);
+      await expectAccessible(page, { label: label('login, errors') });
+
+      await typeCpf(page, users.maria);
+      await login(page).locator('input[formcontrolname="password"]').fill('errada');
+      await login(page).getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(alert(page)).toContainText('CPF ou senha inválidos.');
+      await expectAccessible(page, { label: label('login, wrong password') });
+      await alert(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(alert(page)).toHaveCount(0);
+
+      await signIn(page, users.noCompany);
+      await expect(alert(page)).toContainText('Usuário sem empresas.');
+      await expectAccessible(page, { label: label('login, no company') });
+    });
+
+    test('forgotten password: CPF, questions, wrong answers, new password', async ({ page }) => {
+      await page.goto('/login');
+      await login(page).getByText('Esqueci a senha').click();
+      await expect(page.getByText('Informe seu CPF para continuar')).toBeVisible();
+      await expectAccessible(page, { label: label('forgotten password, CPF') });
+
+      const cpf = kitInput(page, 'socialSecurityNumber');
+      await cpf.click();
+      await cpf.pressSequentially(users.maria.replace(/\D/g, ''));
+      await questionsButton(page, 'Próximo').click();
+      await expect(questions(page)).toHaveCount(3);
+      await expectAccessible(page, { label: label('forgotten password, questions') });
+
+      await answer(page, users.maria, { wrong: true });
+      await questionsButton(page, 'Prosseguir').click();
+      await expect(toast(page)).toHaveText('Respostas incorretas');
+      await expectAccessible(page, { label: label('forgotten password, wrong answers') });
+      await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+
+      await answer(page, users.maria);
+      await questionsButton(page, 'Prosseguir').click();
+      await expect(page).toHaveURL(/\/change-password\/forgot-password$/);
+      await expect(kitInput(page, 'newPassword')).toBeVisible();
+      await expectAccessible(page, { label: label('forgotten password, new password') });
+    });
+
+    test('first sign-in', async ({ page }) => {
+      await signIn(page, users.firstTime);
+      await expect(page.locator('app-questions .questions-title')).toBeVisible();
+      await expect(kitInput(page, 'socialSecurityNumber')).toHaveValue(users.firstTime);
+      await expectAccessible(page, { label: label('first sign-in') });
+    });
+
+    test('home, open menu, change password with rules partly met, about', async ({ page }) => {
+      await signIn(page, users.maria);
+      await expect(page.locator('app-home .tile').first()).toBeVisible();
+      await expectAccessible(page, { label: label('home, Maria') });
+
+      await openMenu(page, phone);
+      await expectAccessible(page, { label: label('open menu') });
+
+      await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
+      await expect(page).toHaveURL(/\/change-password$/);
+      await kitInput(page, 'newPassword').fill('abc1');
+      await expect(page.locator('app-change-password .requirement-met')).not.toHaveCount(0);
+      await expectAccessible(page, { label: label('change password, rules partly met') });
+
+      await openMenu(page, phone);
+      await page.locator('ion-menu .menu-item', { hasText: 'Sobre o app' }).click();
+      await expect(
+        page.locator('app-about ion-button', { hasText: 'Termos de uso' }),
+      ).toBeVisible();
+      await expectAccessible(page, { label: label('about') });
+    });
+
+    test('home without services', async ({ page }) => {
+      await signIn(page, users.joao);
+      await expect(page.getByText('Você ainda não tem serviços disponíveis.')).toBeVisible();
+      await expectAccessible(page, { label: label('home, João') });
+    });
+  });
+}
+
+test.describe('what a screen reader is told', () => {
+  test('each question group is named by its question', async ({ page }) => {
+    await page.goto('/forgot-password');
+    const cpf = kitInput(page, 'socialSecurityNumber');
+    await cpf.click();
+    await cpf.pressSequentially(users.maria.replace(/\D/g, ''));
+    await questionsButton(page, 'Próximo').click();
+    await expect(questions(page)).toHaveCount(3);
+    for (const section of await questions(page).all()) {
+      const description = (await section.locator('.question-description').textContent())!.trim();
+      await expect(section.getByRole('radiogroup')).toHaveAccessibleName(description);
+    }
+  });
+
+  test('an empty "Entrar" leaves the focus on the CPF, described by its error', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await login(page).getByRole('button', { name: 'Entrar', exact: true }).click();
+    const cpf = login(page).getByRole('textbox', { name: 'CPF' });
+    await expect(cpf).toBeFocused();
+    await expect(cpf).toHaveAttribute('aria-invalid', 'true');
+    await expect(cpf).toHaveAccessibleDescription('Esse campo é obrigatório');
+  });
+
+  test('each password rule tells whether it is met', async ({ page }) => {
+    await signIn(page, users.maria);
+    await page.locator('app-home app-header .header-menu-button').click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
+    await kitInput(page, 'newPassword').fill('abc1');
+    // The accessibility tree, where the marks are hidden and the state is said in words.
+    const tree = await page.locator('app-change-password .requirements').ariaSnapshot();
+    const spoken = tree
+      .split('\n')
+      .filter((line) => line.includes('listitem'))
+      .map((line) =>
+        line
+          .replace(/^\s*- listitem:\s*/, '')
+          .replace(/^"|"$/g, '')
+          .replace(/\s+/g, ' ')
+          .replace(' :', ':')
+          .trim(),
+      );
+    expect(spoken).toEqual([
+      'Entre 6 e 10 caracteres: não atendido',
+      'Ao menos uma letra maiúscula: não atendido',
+      'Ao menos uma letra minúscula: atendido',
+      'Ao menos um número: atendido',
+      'Ao menos um caractere especial (!@#$%_): não atendido',
+      'Não deve conter palavras acentuadas: atendido',
+      'Não deve conter o seu CPF: atendido',
+    ]);
+  });
+
+  test('after sign-in the focus is on the home heading and the document names the screen', async ({
+    page,
+  }) => {
+    await signIn(page, users.maria);
+    const heading = page.locator('app-home').getByRole('heading', { level: 1 });
+    await expect(heading).toHaveText(/Principais Serviços/i);
+    await expect(heading).toBeFocused();
+    await expect(page).toHaveTitle('Principais Serviços · Vé.Lu');
+
+    await page.locator('app-home app-header .header-menu-button').click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
+    await expect(page).toHaveTitle('Alteração de senha · Vé.Lu');
+    await expect(page.locator('app-change-password h1')).toBeFocused();
+  });
+});
