@@ -20,7 +20,14 @@ export const test = base.extend<TestFixtures, { demo: DemoWorld }>({
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const service = await startEmployerService({ port: 0, controlPort: 0, allowedOrigins: '*' });
+      // The notification dialogs would stand over home in every journey; tests about them turn the
+      // feed on with `control.notificationFeed(true)`.
+      const service = await startEmployerService({
+        port: 0,
+        controlPort: 0,
+        allowedOrigins: '*',
+        notificationFeed: false,
+      });
       const app = await serveApp({
         root: appRoot,
         port: 0,

@@ -1,9 +1,30 @@
 import type { Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
 import { rightAnswers } from '../employer-service/src/usuario';
 import { test, expect, users, demoPassword, signIn, typeCpf } from './fixtures';
 import { readStore } from './store';
 import type { ServiceControl } from '../employer-service/test-support/control';
 
+/** The sources of connect-src in a page's policy. */
+function connectSrcOf(html: string): string[] | undefined {
+  return /connect-src ([^;"]*)/.exec(html)?.[1]!.trim().split(/\s+/);
+}
+
+/** The built page narrowed by the partner build setting, as `npm run build` does it. */
+function narrowed(html: string, sources: string): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'velu-csp-')), 'index.html');
+  writeFileSync(file, html);
+  execFileSync(process.execPath, ['scripts/csp.mjs', file], {
+    env: { ...process.env, VELU_CONNECT_SRC: sources },
+    stdio: 'pipe',
+  });
+  return readFileSync(file, 'utf8');
+}
+
+const appDist = process.env['VELU_APP_DIST'] ?? 'dist/velu/browser';
 const UNAVAILABLE = 'Servidor indisponível. Tente novamente mais tarde.';
 const alert = (page: Page) => page.locator('ion-alert');
 const alertOk = (page: Page) => alert(page).getByRole('button', { name: 'Ok' });
@@ -329,5 +350,40 @@ test.describe('two tabs of one browser', () => {
       'Você ainda não tem serviços disponíveis.',
     );
     await expect(other.locator('.menu-username')).toHaveText('João Lima');
+  });
+});
+
+test.describe('release policy', () => {
+  test('the built page calls only its origin and https; the demo server adds its one service', async ({
+    page,
+  }) => {
+    const built = readFileSync(join(appDist, 'index.html'), 'utf8');
+    expect(connectSrcOf(built)).toEqual(["'self'", 'https:']);
+    expect(built).not.toMatch(/127\.0\.0\.1|localhost/);
+
+    await page.goto('/login');
+    const served = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const sources = connectSrcOf(served!);
+    expect(sources).toEqual([
+      "'self'",
+      'https:',
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/),
+    ]);
+    await signIn(page, users.maria);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a partner build narrows connect-src to its own service', () => {
+    const built = readFileSync(join(appDist, 'index.html'), 'utf8');
+    const partner = narrowed(built, 'https://rh.exemplo.com.br');
+    expect(connectSrcOf(partner)).toEqual(["'self'", 'https://rh.exemplo.com.br']);
+    // The other directives stay as they were.
+    expect(partner).toContain("script-src 'self'");
+    expect(partner).toContain("object-src 'none'");
+    for (const bad of ['*', 'https://rh.exemplo.com.br/api', "'unsafe-inline'", 'javascript:x']) {
+      expect(() => narrowed(built, bad)).toThrow();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { addingConnectSrc } from './csp.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -27,7 +28,17 @@ const hashed = /-[A-Z0-9]{8}\.(js|css)$/;
  */
 export async function serveApp({ root, port, host = '127.0.0.1', serviceAddress = null }) {
   const base = resolve(root);
-  const indexHtml = await readFile(join(base, 'index.html'));
+  const built = await readFile(join(base, 'index.html'), 'utf8');
+  // The demo service listens on a loopback address that no release build may call: only the page served
+  // here, beside that one service, lets the app reach it.
+  const indexHtml = Buffer.from(
+    serviceAddress
+      ? addingConnectSrc(
+          built,
+          new URL(serviceAddress.baseApiUrl ?? serviceAddress.clientUrl).origin,
+        )
+      : built,
+  );
 
   const server = createServer(async (req, res) => {
     try {
@@ -53,6 +64,9 @@ export async function serveApp({ root, port, host = '127.0.0.1', serviceAddress 
         return send(req, res, 404, '.txt', Buffer.from('Not found'), 'no-store');
       }
       const info = await stat(file).catch(() => null);
+      if (info?.isFile() && file === join(base, 'index.html')) {
+        return send(req, res, 200, '.html', indexHtml, 'no-cache');
+      }
       if (info?.isFile()) {
         const ext = extname(file);
         const cache = hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';

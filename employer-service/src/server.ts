@@ -5,7 +5,9 @@ import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
 import { frequenciaRoutes } from './frequencia.ts';
 import { informeRoutes } from './informe.ts';
+import { notificacaoRoutes } from './notificacao.ts';
 import { reciboRoutes } from './recibo.ts';
+import { registrosRoutes } from './registros.ts';
 import { dispatch, type ApiRequest, type Reply, type Route } from './router.ts';
 import { ServiceState, type Fault } from './state.ts';
 import { tokenRoutes } from './token.ts';
@@ -25,6 +27,8 @@ export interface EmployerServiceOptions {
   clientUrl?: string;
   partnerCode?: number;
   partnerToken?: string;
+  /** Whether the demo users get their notifications (default true); the control interface can switch it. */
+  notificationFeed?: boolean;
 }
 
 export interface RunningEmployerService {
@@ -120,10 +124,14 @@ export async function startEmployerService(
     ...assinaturaRoutes,
     ...reciboRoutes,
     ...informeRoutes,
+    ...notificacaoRoutes,
+    ...registrosRoutes,
   ];
 
   // The client URL defaults to our own origin, known only once the port is bound.
   const state = new ServiceState();
+  state.notificationFeedAtStart = options.notificationFeed ?? true;
+  state.reset();
 
   const cors = (req: IncomingMessage, res: ServerResponse): boolean => {
     const origin = req.headers.origin;
@@ -314,6 +322,16 @@ async function handleControl(state: ServiceState, req: IncomingMessage, res: Ser
       state.log = [];
       send(res, 204, undefined);
       return;
+    case 'POST /notification-feed': {
+      const on = (input as { on?: unknown } | null)?.on;
+      if (typeof on !== 'boolean') {
+        send(res, 400, { error: 'on deve ser booleano' });
+        return;
+      }
+      state.notificationFeed = on;
+      send(res, 204, undefined);
+      return;
+    }
     default:
       send(res, 404, { error: 'não encontrado' });
   }

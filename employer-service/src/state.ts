@@ -17,6 +17,10 @@ export class ServiceState {
   /** Grows at every reset, so modules that keep a store of their own start again from their fixture. */
   resets = 0;
 
+  /** Whether the demo users get their notifications; a reset goes back to the start setting. */
+  notificationFeedAtStart = true;
+  notificationFeed = true;
+
   constructor() {
     this.reset();
   }
@@ -28,6 +32,7 @@ export class ServiceState {
     this.users = new Map(users.map((u) => [u.cpf, structuredClone(u)]));
     this.faults = [];
     this.log = [];
+    this.notificationFeed = this.notificationFeedAtStart;
   }
 
   issueToken(): string {

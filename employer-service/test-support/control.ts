@@ -28,6 +28,11 @@ export class ServiceControl {
     await this.call('POST', '/reset');
   }
 
+  /** Turns the demo users' notifications on or off until the next reset. */
+  async notificationFeed(on: boolean): Promise<void> {
+    await this.call('POST', '/notification-feed', { on });
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     return (await this.call('GET', '/requests')) as LoggedRequest[];
   }

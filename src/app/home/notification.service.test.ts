@@ -200,7 +200,9 @@ describe('NotificationService', () => {
       method,
       path,
       body,
-      options: version ? { headers: { 'api-version': version } } : undefined,
+      options: version
+        ? { responseType: 'text', headers: { 'api-version': version } }
+        : { responseType: 'text' },
     });
     expect(
       (store.values.get(KEY) as Notification[]).filter((n) => n.read).map((n) => n.id),

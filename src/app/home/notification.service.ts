@@ -61,34 +61,43 @@ export class NotificationService {
 
   private acknowledge(notification: Notification, cpf: string): Promise<unknown> {
     const id = notification.id;
+    // The answer is not read, so whatever body comes back (none, "true", a text) counts as done.
+    const text = { responseType: 'text' } as const;
+    const version = (v: string) => ({ ...text, headers: { 'api-version': v } });
     switch (notification.type) {
       case NotificationTypes.convocation:
-        return this.http.post('Convocacao/RegistraLeituraConvocacao', {
-          codIntConvocacao: id,
-          dataHoraLeitura: new Date().toISOString(),
-        });
+        return this.http.post(
+          'Convocacao/RegistraLeituraConvocacao',
+          {
+            codIntConvocacao: id,
+            dataHoraLeitura: new Date().toISOString(),
+          },
+          text,
+        );
       case NotificationTypes.birthday:
-        return this.http.post('Notificacao/AtualizaMensagemVisualizadaFLP', {
-          ids: (notification.metadata ?? '').split(','),
-        });
+        return this.http.post(
+          'Notificacao/AtualizaMensagemVisualizadaFLP',
+          { ids: (notification.metadata ?? '').split(',') },
+          text,
+        );
       case NotificationTypes.communique:
         return this.http.post(
           'Notificacao/AtualizaVisualizacaoComunicado',
           { ids: [id] },
-          { headers: { 'api-version': '3' } },
+          version('3'),
         );
       case NotificationTypes.toxicologicalExam:
         return this.http.patch(
           'Notificacao/AtualizaSorteioToxicologico',
           { matricula: id, competencia: notification.fromDate?.toISOString() },
-          { headers: { 'api-version': '1' } },
+          version('1'),
         );
       default:
-        return this.http.patch('Notificacao/AtualizaMensagemVisualizada', {
-          idMensagem: id,
-          cpf,
-          ...signCompany(notification.metadata),
-        });
+        return this.http.patch(
+          'Notificacao/AtualizaMensagemVisualizada',
+          { idMensagem: id, cpf, ...signCompany(notification.metadata) },
+          text,
+        );
     }
   }
 

@@ -46,6 +46,8 @@ export const screens: readonly ScreenEntry[] = [
     path: 'notifications',
     access: 'signed-in',
     menu: { label: 'Notificações', icon: 'notifications' },
+    load: () =>
+      import('../home/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
   { path: 'profile', access: 'signed-in', menu: { label: 'Meus Dados', icon: 'id-card' } },
   {

@@ -1,0 +1,339 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expect, signIn, test, users } from './fixtures';
+import { readStore } from './store';
+
+const MARIA_KEY = 'notification_items_12345678909';
+const JOAO_KEY = 'notification_items_98765432100';
+const MMM = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The month `offset` months from now, as "yyyy-MM", and its abbreviation. */
+function month(offset: number): { key: string; mmm: string } {
+  const now = new Date();
+  const at = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  return { key: `${at.getFullYear()}-${pad(at.getMonth() + 1)}`, mmm: MMM[at.getMonth()]! };
+}
+
+/** The dialog on top: the one that is being shown, not one that is leaving. */
+const dialog = (page: Page) =>
+  page.locator('ion-modal:not(.overlay-hidden) app-notification').last();
+
+async function press(page: Page, heading: string | RegExp, button: string): Promise<void> {
+  const current = dialog(page);
+  await expect(current.locator('h1')).toHaveText(heading);
+  await current.getByRole('button', { name: button, exact: true }).click();
+}
+
+const acknowledgements = async (control: { requests(): Promise<{ path: string }[]> }) =>
+  (await control.requests())
+    .map((r) => r.path)
+    .filter((path) => /Convocacao\/|Notificacao\/Atualiza/.test(path));
+
+test.describe('home: unread notifications one after another', () => {
+  test.beforeEach(async ({ control }) => {
+    await control.notificationFeed(true);
+  });
+
+  test('"Aceitar" on a timeclock sheet request acknowledges it, opens that month and stops the sequence', async ({
+    page,
+    control,
+  }) => {
+    await signIn(page, users.maria);
+    const first = dialog(page);
+    await expect(first.locator('h1')).toHaveText('Convocação');
+    await expect(first.locator('.greeting')).toHaveText('Olá, Maria Souza');
+    await expect(first).toContainText('Local : Centro de Treinamento');
+    await expect(first.locator('.box')).toContainText('Observação: Levar a CNH');
+    await expectAccessible(page, { label: 'notification dialog, convocation' });
+    await first.getByRole('button', { name: 'Entendido' }).click();
+    await press(page, 'Convocação', 'Entendido');
+    await press(page, 'Espelho de ponto disponível', 'Aceitar');
+    await expect(page).toHaveURL(new RegExp(`/timeclock-sheet/12,3,${month(-1).key}$`));
+    await expect(page.locator('app-select-company')).toContainText('12/3 - Filial Centro');
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await acknowledgements(control)).toEqual([
+      'Convocacao/RegistraLeituraConvocacao',
+      'Convocacao/RegistraLeituraConvocacao',
+      'Notificacao/AtualizaMensagemVisualizada',
+    ]);
+    const sign = (await control.requests()).find((r) =>
+      r.path.endsWith('AtualizaMensagemVisualizada'),
+    )!;
+    expect(sign.body).toEqual({
+      idMensagem: 7101,
+      cpf: '12345678909',
+      codigoEmpresa: '12',
+      codigoFilial: '3',
+    });
+  });
+
+  test('every kind in turn; what was acknowledged does not come back, the rest does', async ({
+    page,
+    control,
+  }) => {
+    await signIn(page, users.maria);
+    await press(page, 'Convocação', 'Entendido');
+    await press(page, 'Convocação', 'Entendido');
+    await press(page, 'Espelho de ponto disponível', 'Agora não');
+    await expect(page).toHaveURL(/\/home$/);
+    await press(page, 'Recibo de pagamento disponível', 'Agora não');
+    const birthday = dialog(page);
+    await expect(birthday.locator('.birthday-name')).toHaveText('Maria Souza');
+    await press(page, 'Feliz Aniversário', 'Obrigado');
+    await press(page, 'Nova mensagem do RH', 'FALAR COM O RH');
+    // The sequence goes on (over the conversation, /chatColaborador/55).
+    await press(page, 'Comunicado', 'Entendido');
+    await press(page, 'Exame toxicológico', 'Entendido');
+    await press(page, 'CNH próxima do vencimento', 'Entendido');
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await acknowledgements(control)).toHaveLength(7);
+
+    const stored = (await readStore<{ id?: unknown; read: boolean }[]>(page, MARIA_KEY))!;
+    expect(stored.find((n) => n.id === 4401)!.read).toBe(false);
+    expect(stored.find((n) => n.id === 9001)!.read).toBe(true);
+
+    // The next entry shows only what the service still reports unread.
+    await page.goto('/home');
+    await press(page, 'Nova mensagem do RH', 'FALAR COM O RH');
+    await press(page, 'CNH próxima do vencimento', 'Entendido');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a failed acknowledgement keeps the dialog with the alert, the record already read here', async ({
+    page,
+    control,
+  }) => {
+    await control.fault({ path: 'Convocacao/RegistraLeituraConvocacao', status: 500 });
+    await signIn(page, users.maria);
+    await press(page, 'Convocação', 'Entendido');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Servidor indisponível. Tente novamente mais tarde.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog(page).locator('h1')).toHaveText('Convocação');
+    const stored = (await readStore<{ id?: unknown; read: boolean }[]>(page, MARIA_KEY))!;
+    expect(stored.find((n) => n.id === 9001)!.read).toBe(true);
+    // Trying again repeats the whole acknowledgement, which now goes through.
+    await dialog(page).getByRole('button', { name: 'Entendido' }).click();
+    await expect(dialog(page).locator('.box')).toContainText('Entrega do novo uniforme', {
+      ignoreCase: true,
+    });
+  });
+
+  test('a failed fetch shows nothing and home stays usable; a 401 signs out once', async ({
+    page,
+    control,
+  }) => {
+    // The browser tries a dropped GET again by itself.
+    await control.fault({
+      path: 'Notificacao/ConsultaNotificacoesDisponiveis/*',
+      drop: true,
+      times: 3,
+    });
+    await signIn(page, users.maria);
+    await expect(page.locator('app-home .tile').first()).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+
+    await control.clearFaults();
+    await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', status: 401 });
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('two users keep their own lists; signing out keeps the previous one @desktop', async ({
+    page,
+  }) => {
+    await signIn(page, users.maria);
+    await expect(dialog(page)).toHaveCount(1);
+    await page.goto('/notifications');
+    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signIn(page, users.joao);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect.poll(async () => (await readStore<unknown[]>(page, JOAO_KEY))?.length).toBe(2);
+    const maria = (await readStore<{ id?: unknown }[]>(page, MARIA_KEY))!;
+    expect(maria.map((n) => n.id)).toContain(9001);
+    // Nothing unread for him, so no dialog.
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+/** A feed of many days with long descriptions, so the list scrolls and its texts wrap. */
+function longFeed() {
+  const convocacoesColaborador = [];
+  for (let day = 28; day >= 1; day -= 3) {
+    for (let n = 0; n < 1 + (day % 3); n++) {
+      convocacoesColaborador.push({
+        codigoInternoConvocacao: day * 10 + n,
+        descricaoConvocacao:
+          'TREINAMENTO OBRIGATÓRIO DE ATENDIMENTO AO PASSAGEIRO COM DEFICIÊNCIA E PROCEDIMENTOS DE EMBARQUE ACESSÍVEL ' +
+          'NA FROTA NOVA '.repeat(day % 4),
+        convocacaoData: `2025-03-${pad(day)}T08:00:00`,
+        dataLimiteComparecimento: `2025-03-${pad(day)}T12:00:00`,
+        localComparecimento: 'SALA DE TREINAMENTO DA GARAGEM CENTRAL, AVENIDA JOHN BOYD DUNLOP',
+        statusAviso: 'N',
+      });
+    }
+  }
+  return { convocacoes: [{ convocacoesColaborador }] };
+}
+
+test.describe('"Notificações"', () => {
+  async function openList(page: Page): Promise<void> {
+    await signIn(page, users.maria);
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.goto('/notifications');
+    await expect(page.locator('app-notifications')).toBeVisible();
+  }
+
+  test('lists the dated notifications by day, latest first; a convocation opens with "Fechar" and is read only here', async ({
+    page,
+    control,
+  }) => {
+    await control.notificationFeed(true);
+    await openList(page);
+    const now = month(0);
+    const before = month(-1);
+    await expect(page.locator('.day-header')).toHaveText([
+      `03 ${now.mmm}`,
+      `01 ${now.mmm}`,
+      `18 ${before.mmm}`,
+      `01 ${before.mmm}`,
+      `01 ${month(-2).mmm}`,
+    ]);
+    const firstDay = page.locator('.day-group').first();
+    await expect(firstDay.locator('.notification-item')).toHaveCount(2);
+    await expect(firstDay.locator('.notification-item').first()).toContainText(
+      'Reciclagem em Direção Defensiva',
+    );
+    await expect(page.locator('app-notifications .notification-item .detail')).toHaveCount(3);
+    await expectAccessible(page, { label: 'notifications list' });
+    await page.screenshot({ path: 'test-results/e2e/notifications-phone.png' });
+
+    await control.clearRequests();
+    await firstDay.locator('.notification-item').first().click();
+    await press(page, 'Convocação', 'Fechar');
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await acknowledgements(control)).toEqual([]);
+    const stored = (await readStore<{ id?: unknown; read: boolean }[]>(page, MARIA_KEY))!;
+    expect(stored.find((n) => n.id === 9001)!.read).toBe(true);
+  });
+
+  test('a sign request opens its target screen without acknowledging it', async ({
+    page,
+    control,
+  }) => {
+    await control.notificationFeed(true);
+    await openList(page);
+    await control.clearRequests();
+    await page
+      .locator('app-notifications .notification-item', {
+        hasText: 'Recibo de Pagamento Disponível',
+      })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/receipts/13,1,${month(-1).key}$`));
+    await expect(page.locator('app-select-company')).toContainText('13/1 - Filial Norte');
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await acknowledgements(control)).toEqual([]);
+    const stored = (await readStore<{ id?: unknown; read: boolean }[]>(page, MARIA_KEY))!;
+    expect(stored.find((n) => n.id === 7102)!.read).toBe(false);
+  });
+
+  for (const width of ['phone', 'desktop']) {
+    test(`the banner names the day at the top as laid out, on a ${width}${width === 'desktop' ? ' @desktop' : ''}`, async ({
+      page,
+      control,
+    }) => {
+      await control.fault({
+        path: 'Notificacao/ConsultaNotificacoesDisponiveis/*',
+        status: 200,
+        body: longFeed(),
+        times: 5,
+      });
+      await openList(page);
+      await expect(page.locator('.day-group')).toHaveCount(10);
+      const banner = page.locator('.sticky-banner');
+      await expect(banner).toHaveCount(0);
+      const geometry = await page.evaluate(async () => {
+        const content = document.querySelector(
+          'app-notifications ion-content',
+        ) as HTMLIonContentElement;
+        const scroller = await content.getScrollElement();
+        const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        const tops = Array.from(document.querySelectorAll('app-notifications .day-group')).map(
+          (group) => group.getBoundingClientRect().top - origin,
+        );
+        return { tops, max: scroller.scrollHeight - scroller.clientHeight };
+      });
+      const headers = await page.locator('.day-header').allTextContents();
+      const scrollTo = (y: number) =>
+        page.evaluate(
+          (top) =>
+            (
+              document.querySelector('app-notifications ion-content') as HTMLIonContentElement
+            ).scrollToPoint(0, top),
+          y,
+        );
+      let checked = 0;
+      for (let i = 1; i < geometry.tops.length && geometry.tops[i]! + 2 < geometry.max; i++) {
+        // Just above the group's top the previous day is still at the top; just below it, this one.
+        await scrollTo(geometry.tops[i]! - 2);
+        await expect(banner).toHaveText(headers[i - 1]!);
+        await scrollTo(geometry.tops[i]! + 2);
+        await expect(banner).toHaveText(headers[i]!);
+        checked++;
+      }
+      expect(checked).toBeGreaterThan(2);
+      await scrollTo(0);
+      await expect(banner).toHaveText(headers[0]!);
+      await page.screenshot({ path: `test-results/e2e/notifications-banner-${width}.png` });
+    });
+  }
+
+  test.describe('a failed fetch shows the alert and keeps the stored list', () => {
+    for (const [what, fault, message] of [
+      ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+      [
+        'a dropped connection',
+        // The browser tries a dropped GET again by itself.
+        { drop: true, times: 10 },
+        'Servidor indisponível. Tente novamente mais tarde.',
+      ],
+      [
+        'an answer that is no record',
+        { status: 200, body: [] },
+        'O servidor não retornou as notificações.',
+      ],
+      [
+        'an answer that is no JSON',
+        { status: 200, bodyText: '<html>erro</html>' },
+        'Resposta inválida do serviço',
+      ],
+    ] as const) {
+      test(`after ${what}`, async ({ page, control }) => {
+        await control.notificationFeed(true);
+        await openList(page);
+        await expect(page.locator('.day-group')).toHaveCount(5);
+        await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', ...fault });
+        await page.reload();
+        const alert = page.locator('ion-alert');
+        await expect(alert).toContainText(message, { timeout: 15_000 });
+        await alert.getByRole('button', { name: 'Ok' }).click();
+        await expect(alert).toHaveCount(0);
+        await expect(page.locator('.day-group')).toHaveCount(5);
+        await page.locator('app-notifications .notification-item').first().focus();
+        await page.keyboard.press('Enter');
+        await expect(dialog(page).locator('h1')).toHaveText('Convocação');
+      });
+    }
+  });
+
+  test('with nothing stored and nothing sent it says so', async ({ page }) => {
+    await openList(page);
+    await expect(page.locator('app-notifications .empty')).toHaveText(
+      'Você não tem nenhuma notificação no momento.',
+    );
+  });
+});

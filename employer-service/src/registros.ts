@@ -1,0 +1,289 @@
+import { errorReply, route, type Reply } from './router.ts';
+import { companies, type DemoUser, type Employment } from './fixtures.ts';
+import type { ServiceState } from './state.ts';
+import { body, cpfText, integer } from './validate.ts';
+
+// The employee's records: salary history, dependents, contract data, benefits, personal data and the
+// privacy-policy documents. Fictitious data, per user and per employment.
+
+const companyBody = body({ cpf: cpfText(), codigoEmpresa: integer(), codigoFilial: integer() });
+
+function employment(
+  state: ServiceState,
+  cpf: string,
+  codigoEmpresa: number,
+  codigoFilial: number,
+): { user: DemoUser; job: Employment } | Reply {
+  const user = state.user(cpf);
+  if (!user) return errorReply(400, 'CPF não encontrado.');
+  const job = user.empregos.find(
+    (e) => e.codigoEmpresa === codigoEmpresa && e.codigoFilial === codigoFilial,
+  );
+  if (!job) return errorReply(400, 'Colaborador sem vínculo com a empresa e filial informadas.');
+  return { user, job };
+}
+
+const isReply = (value: object): value is Reply => !('job' in value);
+const key = (user: DemoUser, job: Employment) =>
+  `${user.cpf}/${job.codigoEmpresa}/${job.codigoFilial}`;
+
+const SALARIES: Record<
+  string,
+  { dataHistorico: string; motivoAlteracao: string; salario: number; cargo: string }[]
+> = {
+  '12345678909/12/3': [
+    {
+      dataHistorico: '2014-03-10T00:00:00',
+      motivoAlteracao: 'ADMISSÃO',
+      salario: 2180.5,
+      cargo: 'MOTORISTA DE ÔNIBUS',
+    },
+    {
+      dataHistorico: '2016-05-01T00:00:00',
+      motivoAlteracao: 'DISSÍDIO COLETIVO',
+      salario: 2456.2,
+      cargo: 'MOTORISTA DE ÔNIBUS',
+    },
+    {
+      dataHistorico: '2019-05-01T00:00:00',
+      motivoAlteracao: 'DISSÍDIO COLETIVO',
+      salario: 2894.75,
+      cargo: 'MOTORISTA DE ÔNIBUS',
+    },
+    {
+      dataHistorico: '2022-09-01T00:00:00',
+      motivoAlteracao: 'PROMOÇÃO',
+      salario: 3412.9,
+      cargo: 'MOTORISTA DE ÔNIBUS ARTICULADO',
+    },
+    {
+      dataHistorico: '2024-05-01T00:00:00',
+      motivoAlteracao: 'DISSÍDIO COLETIVO',
+      salario: 3689.4,
+      cargo: 'MOTORISTA DE ÔNIBUS ARTICULADO',
+    },
+  ],
+  '12345678909/13/1': [
+    {
+      dataHistorico: '2019-08-05T00:00:00',
+      motivoAlteracao: 'ADMISSÃO',
+      salario: 2760,
+      cargo: 'MOTORISTA DE ÔNIBUS',
+    },
+    {
+      dataHistorico: '2023-05-01T00:00:00',
+      motivoAlteracao: 'DISSÍDIO COLETIVO',
+      salario: 3105.35,
+      cargo: 'MOTORISTA DE ÔNIBUS',
+    },
+  ],
+  '98765432100/12/3': [
+    {
+      dataHistorico: '2017-11-20T00:00:00',
+      motivoAlteracao: 'ADMISSÃO',
+      salario: 1720,
+      cargo: 'COBRADOR',
+    },
+    {
+      dataHistorico: '2021-05-01T00:00:00',
+      motivoAlteracao: 'DISSÍDIO COLETIVO',
+      salario: 1985.6,
+      cargo: 'COBRADOR',
+    },
+  ],
+};
+
+const DEPENDENTS: Record<
+  string,
+  { nome: string; parentesco: string; tipoDependentes: { valor: string }[] }[]
+> = {
+  '12345678909': [
+    {
+      nome: 'PEDRO HENRIQUE SOUZA',
+      parentesco: 'FILHO',
+      tipoDependentes: [
+        { valor: 'IRRF' },
+        { valor: 'SALÁRIO FAMÍLIA' },
+        { valor: 'PLANO DE SAÚDE' },
+      ],
+    },
+    {
+      nome: 'LAURA SOUZA',
+      parentesco: 'FILHA',
+      tipoDependentes: [{ valor: 'IRRF' }, { valor: 'PLANO DE SAÚDE' }],
+    },
+    {
+      nome: 'ROBERTO CARLOS SOUZA',
+      parentesco: 'CÔNJUGE',
+      tipoDependentes: [{ valor: 'PLANO DE SAÚDE' }],
+    },
+  ],
+  '98765432100': [],
+};
+
+const SCALES: Record<string, string> = {
+  '12345678909/12/3': '6X1 - 07:20 DIÁRIAS',
+  '12345678909/13/1': '12X36 - FINAIS DE SEMANA',
+  '98765432100/12/3': '6X1 - 07:20 DIÁRIAS',
+};
+
+const BENEFITS: Record<string, unknown[]> = {
+  '12345678909/12/3': [
+    {
+      titulo: 'VALE-ALIMENTAÇÃO',
+      texto: 'Crédito mensal de R$ 780,00 no cartão alimentação, disponível até o quinto dia útil.',
+      mensagens: [{ mensagem: 'Saldo consultável pelo aplicativo da operadora.' }],
+    },
+    {
+      titulo: 'PLANO DE SAÚDE',
+      texto: 'Plano enfermaria com coparticipação de 20% nas consultas. Dependentes incluídos.',
+      mensagens: [
+        { mensagem: 'Carteirinha digital disponível no aplicativo do plano.' },
+        { mensagem: 'Carência cumprida.' },
+      ],
+      maisVantagens: ['Desconto em farmácias conveniadas', 'Telemedicina 24 horas'],
+    },
+    { titulo: 'SEGURO DE VIDA', texto: 'Cobertura de 24 salários por morte natural ou acidental.' },
+  ],
+  '12345678909/13/1': [
+    { titulo: 'VALE-ALIMENTAÇÃO', texto: 'Crédito mensal de R$ 640,00 no cartão alimentação.' },
+  ],
+  '98765432100/12/3': [{ titulo: 'VALE-ALIMENTAÇÃO', texto: 'Crédito mensal de R$ 780,00.' }],
+};
+
+const PERSONAL: Record<string, Record<string, unknown>> = {
+  '12345678909/12/3': {
+    rg: '32.456.789-1',
+    contato1: '(19) 99812-4471',
+    contato2: '(19) 3241-8890',
+    email: 'maria.souza@email.com.br',
+    endereco: {
+      logradouro: 'RUA',
+      endereco: 'DAS AMOREIRAS',
+      numero: '482',
+      bairro: 'JARDIM PROENÇA',
+      cidade: 'CAMPINAS',
+      cep: '13026-110',
+      complemento: 'APTO 31 BLOCO B',
+    },
+  },
+  // The second employment keeps older data: no first phone and no address on file.
+  '12345678909/13/1': {
+    rg: '',
+    contato1: '',
+    contato2: '(19) 99812-4471',
+    email: '',
+  },
+  '98765432100/12/3': {
+    rg: '28.114.903-7',
+    contato1: '(15) 98833-1020',
+    contato2: '',
+    email: 'joao.lima@email.com.br',
+    endereco: {
+      logradouro: 'AVENIDA',
+      endereco: 'SÃO PAULO',
+      numero: '1500',
+      bairro: 'CENTRO',
+      cidade: 'SOROCABA',
+      cep: '',
+      complemento: '',
+    },
+  },
+};
+
+/** A one-page PDF with a few lines of text, enough for a viewer to open. */
+export function tinyPdf(lines: string[]): string {
+  const escape = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`);
+  const stream = [
+    'BT /F1 12 Tf 50 780 Td 16 TL',
+    ...lines.map((line) => `(${escape(line)}) '`),
+    'ET',
+  ].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(Buffer.byteLength(pdf, 'latin1'));
+    pdf += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(pdf, 'latin1');
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1').toString('base64');
+}
+
+const POLICIES = [
+  {
+    nomeArquivo: 'Politica de Privacidade.pdf',
+    arquivo: tinyPdf([
+      'Política de Privacidade e Proteção de Dados',
+      'Os dados pessoais dos colaboradores são tratados conforme a LGPD.',
+    ]),
+  },
+  {
+    nomeArquivo: 'Termo de Consentimento de Uso de Imagem.pdf',
+    arquivo: tinyPdf(['Termo de Consentimento', 'Uso de imagem em comunicados internos.']),
+  },
+];
+
+function companyRoute(
+  path: string,
+  answer: (user: DemoUser, job: Employment) => unknown,
+  apiVersion?: string,
+) {
+  return route({
+    method: 'POST',
+    path,
+    apiVersion,
+    body: companyBody,
+    handler({ body, state }) {
+      const found = employment(state, body.cpf, body.codigoEmpresa, body.codigoFilial);
+      if (isReply(found)) return found;
+      return { body: answer(found.user, found.job) };
+    },
+  });
+}
+
+function cnpjOf(job: Employment): string {
+  return (
+    companies
+      .find((c) => c.codigoEmpresa === job.codigoEmpresa)
+      ?.filiais.find((f) => f.codigoFilial === job.codigoFilial)?.cnpj ?? ''
+  );
+}
+
+export const registrosRoutes = [
+  companyRoute('Usuario/HistoricoSalarial', (user, job) => SALARIES[key(user, job)] ?? []),
+  companyRoute('Usuario/Dependentes', (user) => DEPENDENTS[user.cpf] ?? []),
+  companyRoute('Usuario/DadosContratuais', (user, job) => {
+    const history = SALARIES[key(user, job)] ?? [];
+    const last = history.at(-1);
+    return {
+      dataAdmissao: `${job.dataAdmissao}T00:00:00`,
+      cnpj: cnpjOf(job),
+      escala: SCALES[key(user, job)] ?? '',
+      salario: last?.salario ?? 0,
+      cargo: last?.cargo ?? job.cargo,
+    };
+  }),
+  companyRoute('Usuario/Beneficios', (user, job) => BENEFITS[key(user, job)] ?? [], '3'),
+  // A user without data on file gets an empty answer, as the real service does.
+  companyRoute('Usuario/DadosPessoais', (user, job) => PERSONAL[key(user, job)] ?? null, '2'),
+  route({
+    method: 'POST',
+    path: 'PoliticasPrivacidade/PoliticasPrivacidade',
+    body: body({ cpf: cpfText() }),
+    handler({ body, state }) {
+      const user = state.user(body.cpf);
+      if (!user) return errorReply(400, 'CPF não encontrado.');
+      return { body: user.empregos.length > 0 ? POLICIES : [] };
+    },
+  }),
+];

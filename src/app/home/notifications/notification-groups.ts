@@ -1,0 +1,58 @@
+import { localDay } from '../../core/wire';
+import { Notification } from '../notification.models';
+
+/** Estimated heights of the list: a notification item and a day header, in pixels. */
+export const ITEM_HEIGHT = 110.19;
+export const DAY_HEADER_HEIGHT = 34.38;
+
+export interface NotificationGroups {
+  /** "yyyy-MM-dd" day → its records, in list order. */
+  dateNotificationMap: Map<string, Notification[]>;
+  /** The days, latest first. */
+  dateNotificationMapKeys: string[];
+  /** Estimated top of each group in the scrolled list, starting with 0, one more than the days. */
+  dateNotificationMapKeyHeights: number[];
+}
+
+/** The dated records grouped by their local day, latest day first; undated ones are not listed. */
+export function groupByDay(list: readonly Notification[] | null | undefined): NotificationGroups {
+  const dateNotificationMap = new Map<string, Notification[]>();
+  for (const notification of list ?? []) {
+    const from = notification.fromDate;
+    if (!(from instanceof Date) || Number.isNaN(from.getTime())) continue;
+    const day = localDay(from);
+    const group = dateNotificationMap.get(day);
+    if (group) group.push(notification);
+    else dateNotificationMap.set(day, [notification]);
+  }
+  // "yyyy-MM-dd" texts sort as their days do.
+  const dateNotificationMapKeys = [...dateNotificationMap.keys()].sort().reverse();
+  const dateNotificationMapKeyHeights = [0];
+  let total = 0;
+  for (const day of dateNotificationMapKeys) {
+    total += ITEM_HEIGHT * dateNotificationMap.get(day)!.length + DAY_HEADER_HEIGHT;
+    dateNotificationMapKeyHeights.push(Number(total.toFixed(2)));
+  }
+  return { dateNotificationMap, dateNotificationMapKeys, dateNotificationMapKeyHeights };
+}
+
+/**
+ * The group at the top of the list for a scroll offset: the last one whose top is above it (tops of
+ * 0 do not count), the first one when none is. Binary search: this runs on every scroll event.
+ */
+export function stickyIndex(offsets: readonly number[], scrollTop: number, groups: number): number {
+  let low = 0;
+  let high = offsets.length - 1;
+  let found = 0;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (offsets[middle]! < scrollTop) {
+      found = middle;
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  if (!(offsets[found]! > 0)) found = 0;
+  return Math.max(0, Math.min(found, groups - 1));
+}
