@@ -148,7 +148,7 @@ test.describe('home: unread notifications one after another', () => {
     await signIn(page, users.maria);
     await expect(dialog(page)).toHaveCount(1);
     await page.goto('/notifications');
-    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await signIn(page, users.joao);
     await expect(page.locator('app-home')).toBeVisible();

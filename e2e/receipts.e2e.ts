@@ -1,24 +1,29 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PARTNER } from '../employer-service/src/test-helpers';
+import { fillReceiptTemplate, toReceiptDocument } from '../src/app/records/receipts/receipt.mapper';
 import type { ServiceControl } from '../employer-service/test-support/control';
+import { rightAnswers } from '../employer-service/src/usuario';
+import { expectAccessible } from './axe';
 import { expect, signIn, test, users } from './fixtures';
 
 const screen = (page: Page) => page.locator('app-receipts');
 const rows = (page: Page) => screen(page).locator('.receipt-row');
 const alert = (page: Page) => page.locator('ion-alert');
-const NO_RECEIPTS_TEXT = 'Nenhum recibo encontrado para a data selecionada.';
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  const serious = result.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+/** The text of a PDF as poppler reads it, laid out as printed. */
+function pdfText(bytes: Buffer): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'velu-recibo-')), 'recibo.pdf');
+  writeFileSync(file, bytes);
+  const run = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`pdftotext: ${run.stderr}`);
+  return run.stdout;
 }
+
+const NO_RECEIPTS_TEXT = 'Nenhum recibo encontrado para a data selecionada.';
 
 function yyyyMM(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
@@ -249,7 +254,7 @@ test.describe('payslips on a desktop and a small phone', () => {
         path: info.outputPath(`${size.name}-receipts.png`),
         animations: 'disabled',
       });
-      await expectNoSeriousViolations(page);
+      await expectAccessible(page, { label: `payslips, list ${size.name}` });
 
       await screen(page).getByRole('button', { name: 'Trocar Data' }).click();
       await expect(page.locator('ion-modal.month-picker-modal ion-picker')).toBeVisible();
@@ -258,7 +263,7 @@ test.describe('payslips on a desktop and a small phone', () => {
         path: info.outputPath(`${size.name}-month-wheel.png`),
         animations: 'disabled',
       });
-      await expectNoSeriousViolations(page);
+      await expectAccessible(page, { label: `payslips, month wheel ${size.name}` });
       await page
         .locator('ion-modal.month-picker-modal')
         .getByRole('button', { name: 'Cancelar' })
@@ -272,4 +277,368 @@ test.describe('payslips on a desktop and a small phone', () => {
       });
     });
   }
+});
+
+test.describe('printable payslip', () => {
+  const template = readFileSync('src/assets/html/receipt.html', 'utf8');
+  const policy = /content="(default-src[^"]*)"/.exec(readFileSync('src/index.html', 'utf8'))![1]!;
+
+  test('the app policy allows the page script by its hash, and nothing inline besides', () => {
+    const scriptSrc = /script-src([^;]*);/.exec(policy)![1]!;
+    const scripts = [...template.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts).toHaveLength(1);
+    const hash = createHash('sha256').update(scripts[0]!, 'utf8').digest('base64');
+    expect(scriptSrc).toContain(`'sha256-${hash}'`);
+    expect(scriptSrc).not.toContain('unsafe-inline');
+  });
+
+  test('the merged page prints to an A4 PDF under the app policy with every rule of the payslip', async ({
+    page,
+    demo,
+  }, info) => {
+    const token = (await (
+      await fetch(`${demo.service.apiUrl}/Token/GerarToken`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', clientUrl: demo.service.clientUrl },
+        body: JSON.stringify(PARTNER),
+      })
+    ).json()) as Record<string, string>;
+    const answer = (await (
+      await fetch(`${demo.service.apiUrl}/ReciboPagamento/ReciboPagamentoDownload`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token['tokenDeAutorização']}`,
+          ClientUrl: demo.service.clientUrl,
+        },
+        body: JSON.stringify({
+          cpf: '12345678909',
+          codigoEmpresa: 12,
+          codigoFilial: 3,
+          periodo: '2024-05-01T12:00:00Z',
+          tipoFolha: 1,
+        }),
+      })
+    ).json()) as Record<string, Record<string, unknown>>;
+    const name = `MARIA D'ÁVILA "ZÉ" <SOUZA> & </script>`;
+    answer['funcionario']!['nome'] = name;
+    answer['valoresComplementares']!['salarioBase'] = 0;
+    const html = fillReceiptTemplate(template, toReceiptDocument(answer, true));
+
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text()))
+        violations.push(message.text());
+    });
+    await page.route('http://print.velu.test/recibo.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        headers: { 'Content-Security-Policy': policy },
+        body: html,
+      }),
+    );
+    await page.goto('http://print.velu.test/recibo.html');
+    await expect(page.locator('.people .name')).toHaveText(name);
+    await page.emulateMedia({ media: 'print' });
+    await page.setViewportSize({ width: 794, height: 1123 });
+    await page.screenshot({ path: info.outputPath('receipt-a4.png'), fullPage: true });
+    const text = pdfText(await page.pdf({ format: 'A4', printBackground: true }));
+    expect(violations).toEqual([]);
+
+    expect(text).toContain('RECIBO DE PAGAMENTO - MAIO 2024');
+    expect(text).toContain('VIAÇÃO SERRA AZUL TRANSPORTES LTDA');
+    expect(text).toContain(`MARIA D'ÁVILA "ZÉ" <SOUZA> &`);
+    // The advance deduction has REF "0,00" and no earning: both cells stay empty.
+    expect(text).toMatch(/530\s+DESC\. ADIANT\. SALARIO\s+[\d.]+,\d\d\n/);
+    expect(text).toMatch(/Salário Base\s+Base INSS.*\n\s+R\$ 0,00\s+R\$ 3/);
+    expect(text.replace(/\s+/g, ' ')).toContain(
+      'NESTE RECIBO no banco 341, agência 0187 conta 45213-7 ASSINATURA',
+    );
+    expect(text).toMatch(
+      /Documento aceito digitalmente por MARIA D'ÁVILA "ZÉ" <SOUZA> & <\/script>, CPF: 123\.456\.789-09, no dia \d\d\/\d\d\/\d{4} às \d\d:\d\d:\d\d/,
+    );
+  });
+});
+
+const sheet = (page: Page) => page.locator('app-information');
+const signModal = (page: Page) => page.locator('app-document-sign');
+const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
+
+async function closeAlert(page: Page, button: string): Promise<void> {
+  await alert(page).getByRole('button', { name: button }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+async function answerQuestions(page: Page): Promise<void> {
+  const input = signModal(page).locator('ion-input[formcontrolname="socialSecurityNumber"] input');
+  await expect(input).toBeEditable();
+  await input.fill('');
+  await input.pressSequentially(users.maria.replace(/\D/g, ''));
+  await expect(input).toHaveValue(users.maria);
+  await signModal(page).locator('ion-button', { hasText: 'Próximo' }).click();
+  const sections = signModal(page).locator('section.question');
+  await expect(sections).toHaveCount(3);
+  const right = rightAnswers(users.maria);
+  for (const section of await sections.all()) {
+    const description = (await section.locator('.question-description').textContent())!.trim();
+    await section.locator('ion-radio', { hasText: right[description]! }).click();
+  }
+}
+
+/** Keeps the browser's print dialog from blocking: the printed frame's text is noted instead. */
+async function notePrints(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const created = document.createElement.bind(document);
+    document.createElement = ((tag: string) => {
+      const element = created(tag);
+      if (tag === 'iframe') {
+        element.addEventListener('load', () => {
+          const view = (element as HTMLIFrameElement).contentWindow!;
+          view.print = () => {
+            (window as unknown as { printed: string }).printed = view.document.body.innerText;
+          };
+        });
+      }
+      return element;
+    }) as typeof document.createElement;
+  });
+}
+
+async function printedText(page: Page): Promise<string> {
+  const printed = await page.waitForFunction(
+    () => (window as unknown as { printed?: string }).printed,
+  );
+  return String(await printed.jsonValue());
+}
+
+function monthsBack(back: number): { text: string; year: number; name: string } {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth() - back, 1);
+  const names = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto'];
+  const more = ['Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+  return {
+    text: yyyyMM(date),
+    year: date.getFullYear(),
+    name: [...names, ...more][date.getMonth()]!,
+  };
+}
+
+test.describe('a payslip', () => {
+  test('the summary sheet: earnings, deductions after a gap, the net after a dotted rule, in reais', async ({
+    page,
+    control,
+  }) => {
+    await signedIn(page);
+    await page.goto('/receipts/12,3,2024-05');
+    await row(page, 'Folha Mensal').click();
+    await expect(sheet(page).locator('app-header')).toContainText('Recibos de Pagamento');
+    await expect(sheet(page).locator('.information-subtitle')).toHaveText('Folha Mensal');
+    await expect(sheet(page).locator('.information-date')).toHaveText('Maio de 2024');
+    const titles = sheet(page).locator('.information-title');
+    await expect(titles).toHaveText([
+      'Proventos',
+      'Salario',
+      'Horas Extras 50%',
+      'Adicional Noturno 20%',
+      'Descontos',
+      'INSS',
+      'IRRF',
+      'Vale Transporte',
+      'DESC. ADIANT. Salario',
+      'Líquido',
+    ]);
+    const values = sheet(page).locator('.information-value');
+    await expect(values.first()).toHaveText(/^R\$\s*3\.671,17\s*$/);
+    await expect(values.last()).toHaveText(/^R\$\s*1\.733,02\s*$/);
+    await expect(sheet(page).locator('.information-item').nth(4)).toHaveClass(/separation-space/);
+    await expect(sheet(page).locator('.information-item').last()).toHaveClass(/separation-line/);
+    // Accepted already: nothing to accept.
+    await expect(sheet(page).getByRole('button', { name: 'Aceitar Recibo' })).toHaveCount(0);
+    const asked = (await control.requests()).filter((r) =>
+      r.path.endsWith('ReciboPagamento/ReciboPagamento'),
+    );
+    expect(asked.map((r) => r.body)).toEqual([
+      {
+        cpf: '12345678909',
+        codigoEmpresa: 12,
+        codigoFilial: 3,
+        periodo: '2024-05-01T12:00:00Z',
+        tipoFolha: 1,
+      },
+    ]);
+    await expectAccessible(page, { label: 'payslip summary sheet' });
+    await sheet(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('accepting a payslip end to end: questions, the PDF sent, the list, the stored file', async ({
+    page,
+    control,
+  }) => {
+    const last = monthsBack(1);
+    await signedIn(page);
+    await page.goto(`/receipts/12,3,${last.text}`);
+    await expect(row(page, 'Folha Mensal').locator('ion-badge')).toHaveText('Aceitar');
+    await row(page, 'Folha Mensal').click();
+    await sheet(page).getByRole('button', { name: 'Aceitar Recibo' }).click();
+    await expect(signModal(page).locator('app-header')).toContainText(
+      'Aceitar o recibo de pagamento',
+    );
+    await expect(signModal(page).locator('.questions-title')).toContainText(
+      `aceitar o recibo de pagamento de ${last.name}/${last.year}.`,
+    );
+    await answerQuestions(page);
+    await control.clearRequests();
+    await signModal(page).locator('ion-button', { hasText: 'Prosseguir' }).click();
+    await expect(alert(page)).toContainText('foi aceito com sucesso!');
+    await closeAlert(page, 'Entendi');
+    await expect(signModal(page)).toHaveCount(0);
+    await expect(row(page, 'Folha Mensal').locator('ion-badge')).toHaveText('Aceito');
+
+    const [sent] = (await control.requests()).filter((r) =>
+      r.path.endsWith('Assinatura/InserirAssinatura'),
+    );
+    const body = sent!.body as Record<string, unknown>;
+    expect(body['idMensagem']).toBe(Number(`12${last.text.replace('-', '')}1`));
+    const pdf = Buffer.from(String(body['arquivoAssinado']), 'base64');
+    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const text = pdfText(pdf);
+    expect(text).toContain('MARIA DA SILVA SOUZA');
+    for (const event of ['SALARIO', 'HORAS EXTRAS 50%', 'ADICIONAL NOTURNO 20%', 'INSS']) {
+      expect(text).toContain(event);
+    }
+    expect(text.replace(/\s+/g, ' ')).toMatch(
+      /Documento aceito digitalmente por MARIA DA SILVA SOUZA, CPF: 123\.456\.789-09, no dia \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}:\d{2}/,
+    );
+
+    // The download of the accepted payslip is the file the service keeps, byte for byte.
+    await row(page, 'Folha Mensal').click();
+    await expect(sheet(page).getByRole('button', { name: 'Aceitar Recibo' })).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await sheet(page).getByRole('button', { name: 'Baixar' }).click();
+    const file = await download;
+    // The browser adds the extension of the file's type to a name that has none.
+    expect(file.suggestedFilename()).toMatch(/^Recibo - Folha Mensal(\.pdf)?$/);
+    expect(readFileSync((await file.path())!)).toEqual(pdf);
+    await expect(page.locator('ion-toast')).toContainText(
+      'Arquivo Recibo - Folha Mensal baixado com sucesso!',
+    );
+  });
+
+  test('awaiting acceptance without a request: the badge, no button, a printed page without the acceptance line', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto('/receipts/12,3,2024-11');
+    const thirteenth = row(page, '13º Salário - 1ª Parcela');
+    await expect(thirteenth.locator('ion-badge')).toHaveText('Aceitar');
+    await thirteenth.click();
+    await expect(sheet(page).locator('.information-subtitle')).toHaveText(
+      '13º Salário - 1ª Parcela',
+    );
+    await expect(sheet(page).getByRole('button', { name: 'Aceitar Recibo' })).toHaveCount(0);
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text()))
+        violations.push(message.text());
+    });
+    await notePrints(page);
+    await sheet(page).getByRole('button', { name: 'Baixar' }).click();
+    const text = await printedText(page);
+    expect(text).toContain('RECIBO DE PAGAMENTO - 13º SALÁRIO - 1ª PARCELA - NOVEMBRO 2024');
+    expect(text).toContain('13. SALARIO 1a PARCELA');
+    expect(text).not.toContain('Documento aceito digitalmente');
+    expect(violations).toEqual([]);
+  });
+
+  test('an advance takes no acceptance; its download is the printed page', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/receipts/13,1,2024-05');
+    const advance = row(page, 'Adiantamento Salarial');
+    await expect(advance.locator('ion-badge')).toHaveCount(0);
+    await advance.click();
+    await expect(sheet(page).getByRole('button', { name: 'Aceitar Recibo' })).toHaveCount(0);
+    await notePrints(page);
+    await sheet(page).getByRole('button', { name: 'Baixar' }).click();
+    const text = await printedText(page);
+    expect(text).toContain('EXPRESSO VALE DO SOL LTDA');
+    // No account number at this company: the statement ends with a full stop.
+    expect(text).toContain('A IMPORTÂNCIA DISCRIMINADA NESTE RECIBO.');
+  });
+
+  for (const [what, fault, message] of [
+    ['an empty answer', { status: 200, body: [] }, 'EmptyResultSet'],
+    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+    [
+      'a dropped connection',
+      { drop: true, times: 2 },
+      'Servidor indisponível. Tente novamente mais tarde.',
+    ],
+  ] as const) {
+    test(`${what} for the summary shows the alert, no sheet, and the list still works`, async ({
+      page,
+      control,
+    }) => {
+      await signedIn(page);
+      await page.goto('/receipts/12,3,2024-05');
+      await expect(rows(page)).toHaveCount(2);
+      await control.fault({ path: 'ReciboPagamento/ReciboPagamento', ...fault });
+      await row(page, 'Folha Mensal').click();
+      await expect(alert(page).locator('.alert-message')).toContainText(message);
+      await closeAlert(page, 'Ok');
+      await expect(sheet(page)).toHaveCount(0);
+      await row(page, 'Folha Mensal').click();
+      await expect(sheet(page).locator('.information-subtitle')).toHaveText('Folha Mensal');
+    });
+  }
+
+  test('a failed stored-file download shows the alert; an empty stored file shows nothing', async ({
+    page,
+    control,
+  }) => {
+    await signedIn(page);
+    await page.goto('/receipts/12,3,2024-05');
+    await control.fault({ path: 'Assinatura/DownloadAssinatura', status: 503 });
+    await row(page, 'Folha Mensal').click();
+    await sheet(page).getByRole('button', { name: 'Baixar' }).click();
+    await expect(alert(page).locator('.alert-message')).toContainText('Servidor indisponível');
+    await closeAlert(page, 'Ok');
+
+    await control.fault({
+      path: 'Assinatura/DownloadAssinatura',
+      status: 200,
+      body: { arquivoAssinado: '' },
+    });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await row(page, 'Folha Mensal').click();
+    await sheet(page).getByRole('button', { name: 'Baixar' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect
+      .poll(
+        async () =>
+          (await control.requests()).filter((r) => r.path.endsWith('DownloadAssinatura')).length,
+      )
+      .toBe(2);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+
+  test('a failed page for acceptance shows the alert and opens no acceptance', async ({
+    page,
+    control,
+  }) => {
+    const last = monthsBack(1);
+    await signedIn(page);
+    await page.goto(`/receipts/12,3,${last.text}`);
+    await control.fault({ path: 'ReciboPagamento/ReciboPagamentoDownload', status: 500 });
+    await row(page, 'Folha Mensal').click();
+    await sheet(page).getByRole('button', { name: 'Aceitar Recibo' }).click();
+    await expect(alert(page).locator('.alert-message')).toContainText('Servidor indisponível');
+    await closeAlert(page, 'Ok');
+    await expect(signModal(page)).toHaveCount(0);
+    await expect(row(page, 'Folha Mensal').locator('ion-badge')).toHaveText('Aceitar');
+  });
 });

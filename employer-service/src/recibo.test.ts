@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { currentMonth, inss, irrf, monthOf } from './folha.ts';
+import { textPdfBase64 } from './text-pdf.ts';
 import { serviceError, startTestService, type TestService } from './test-helpers.ts';
 
 let t: TestService;
@@ -261,5 +262,59 @@ describe('ReciboPagamento/ReciboPagamentoDownload', () => {
       tipoFolha: 3,
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('acceptance of payslips through the signing calls', () => {
+  const pdf = textPdfBase64(['RECIBO DE PAGAMENTO', 'MARIA DA SILVA SOUZA']);
+  const sign = (idMensagem: number) =>
+    t.call(
+      'POST',
+      'Assinatura/InserirAssinatura',
+      {
+        colaboradorEmpFil: company12,
+        dataAssinatura: '2026-12-23T10:00:00',
+        geolocalizacao: '0,0',
+        identificadorCelular: '3f2a9c41d8e07b65',
+        senha: 'Demo@123',
+        arquivoAssinado: pdf,
+        idMensagem,
+      },
+      { headers: { 'api-version': '2' } },
+    );
+  const download = (idMensagem: number) =>
+    t.call(
+      'POST',
+      'Assinatura/DownloadAssinatura',
+      { codigoEmpresa: 12, codigoFilial: 3, cpf: MARIA, idMensagem },
+      { headers: { 'api-version': '3' } },
+    );
+
+  it('a waiting payslip becomes accepted and its download is the file sent, until a reset', async () => {
+    const month = monthsAgo(1);
+    const waiting = (await slipsOf(month)).find((s) => s.tipo === 1)!;
+    expect(waiting.reciboAssinado).toBe('N');
+    expect((await sign(waiting.idMensagem)).status).toBe(200);
+    expect((await slipsOf(month)).find((s) => s.tipo === 1)!.reciboAssinado).toBe('S');
+    expect((await download(waiting.idMensagem)).body).toEqual({ arquivoAssinado: pdf });
+    expect((await sign(waiting.idMensagem)).status).toBe(400);
+
+    await t.control.reset();
+    expect((await slipsOf(month)).find((s) => s.tipo === 1)!.reciboAssinado).toBe('N');
+  });
+
+  it('a payslip accepted before the service started downloads a stored PDF of its own', async () => {
+    const accepted = (await slipsOf('2024-05')).find((s) => s.tipo === 1)!;
+    const { body } = await download(accepted.idMensagem);
+    expect(Buffer.from(body.arquivoAssinado, 'base64').toString('latin1')).toMatch(/^%PDF-/);
+    expect((await sign(accepted.idMensagem)).status).toBe(400);
+  });
+
+  it.each([
+    ['an advance', 122024052],
+    ['the 13th salary awaiting without a request', 0],
+    ['a month in the future', Number(`12${monthsAgo(-1).replace('-', '')}1`)],
+  ])('refuses to accept %s', async (_, idMensagem) => {
+    expect((await sign(idMensagem)).status).toBe(400);
   });
 });

@@ -8,9 +8,11 @@ import {
   placeOf,
   type Payslip,
 } from './folha.ts';
+import { registerSignableDocuments, signatureOf } from './assinatura.ts';
 import type { DemoUser, Employment } from './fixtures.ts';
 import { errorReply, route, type ApiRequest, type Reply } from './router.ts';
 import type { ServiceState } from './state.ts';
+import { textPdfBase64 } from './text-pdf.ts';
 import { body, cpfText, integer, text } from './validate.ts';
 
 const period = () =>
@@ -40,40 +42,49 @@ export function refuseApiVersion(request: ApiRequest): Reply | undefined {
     : { status: 400, body: { error: { code: 'UnsupportedApiVersion' } } };
 }
 
-/**
- * Acceptances made through the signing calls, by request id, for the running server: a payslip
- * whose request was answered reads as accepted until the service is reset.
- */
-const acceptedByState = new WeakMap<ServiceState, Set<number>>();
-
-export function markPayslipAccepted(state: ServiceState, idMensagem: number): void {
-  const set = acceptedByState.get(state) ?? new Set<number>();
-  set.add(idMensagem);
-  acceptedByState.set(state, set);
-}
-
-function acceptanceOf(state: ServiceState, slip: Payslip): Payslip['reciboAssinado'] {
-  return acceptedByState.get(state)?.has(slip.idMensagem) ? 'S' : slip.reciboAssinado;
-}
-
-/** The request id of each payslip that takes an acceptance, with the employee it belongs to. */
+/** The payslip an acceptance request belongs to; ids read company, year, month and payroll type. */
 export function payslipRequest(
-  state: ServiceState,
   user: DemoUser,
   codigoEmpresa: number,
   codigoFilial: number,
   idMensagem: number,
-): Payslip | undefined {
+): { job: Employment; slip: Payslip } | undefined {
   const job = employmentOf(user, codigoEmpresa, codigoFilial);
-  if (!job) return undefined;
-  if (idMensagem === 0) return undefined;
+  if (!job || idMensagem === 0) return undefined;
   const digits = String(idMensagem);
   const prefix = String(codigoEmpresa);
   if (!digits.startsWith(prefix) || digits.length !== prefix.length + 7) return undefined;
   const year = Number(digits.slice(prefix.length, prefix.length + 4));
   const month = Number(digits.slice(prefix.length + 4, prefix.length + 6));
-  return payslipsOf(job, monthIndex(year, month)).find((slip) => idOf(slip) === idMensagem);
+  const slip = payslipsOf(job, monthIndex(year, month)).find((s) => idOf(s) === idMensagem);
+  return slip ? { job, slip } : undefined;
 }
+
+/** The state now: the payroll's plan, then what the employee accepted in the app since the start. */
+function acceptanceOf(user: DemoUser, slip: Payslip): Payslip['reciboAssinado'] {
+  const id = idOf(slip);
+  return id !== 0 && signatureOf(user, id) ? 'S' : slip.reciboAssinado;
+}
+
+// Payslips accepted before the service started hand back a file of their own when downloaded.
+registerSignableDocuments({
+  find(user, codigoEmpresa, codigoFilial, idMensagem) {
+    const found = payslipRequest(user, codigoEmpresa, codigoFilial, idMensagem);
+    if (!found) return undefined;
+    const { slip } = found;
+    return {
+      pending: acceptanceOf(user, slip) === 'N',
+      storedFile:
+        slip.reciboAssinado === 'S'
+          ? textPdfBase64([
+              payslipTitle(slip),
+              user.nomeCompleto,
+              `Documento aceito digitalmente por ${user.nomeCompleto}`,
+            ])
+          : undefined,
+    };
+  },
+});
 
 type Found = { user: DemoUser; job: Employment; slips: Payslip[]; month: number } | Reply;
 
@@ -88,7 +99,7 @@ function find(
   const month = monthIndex(Number(b.periodo.slice(0, 4)), Number(b.periodo.slice(5, 7)));
   const slips = payslipsOf(job, month).map((slip) => ({
     ...slip,
-    reciboAssinado: acceptanceOf(state, slip),
+    reciboAssinado: acceptanceOf(user, slip),
   }));
   return { user, job, slips, month };
 }

@@ -1,26 +1,18 @@
 import { MoneyPipe } from './money.pipe';
 import { ReceiptDetail, ReceiptEvent } from './receipt.models';
 
-/** One row of the information sheet. */
-export interface SheetItem {
-  title: string;
-  value?: string;
-  symbol?: string;
-  color?: 'primary' | 'success' | 'danger';
-  separation?: 'space' | 'line';
-  bold?: 'title' | 'value' | 'both';
-}
+import type { InformationItem } from '../../timeclock/sign/information.component';
 
 const moneyPipe = new MoneyPipe();
 const money = (amount: number) => moneyPipe.transform(amount);
-const item = (event: ReceiptEvent): SheetItem => ({
+const item = (event: ReceiptEvent): InformationItem => ({
   title: event.description,
   value: money(event.value),
   symbol: 'R$',
 });
 
 /** The sheet of a payslip: earnings, then deductions after a gap, then the net after a rule. */
-export function mountItems(detail: ReceiptDetail): SheetItem[] {
+export function mountItems(detail: ReceiptDetail): InformationItem[] {
   return [
     {
       title: 'Proventos',

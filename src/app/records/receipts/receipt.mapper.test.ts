@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
 import {
   RECEIPT_RECORD_MARKER,
   fillReceiptTemplate,
@@ -199,11 +200,11 @@ describe('toReceiptDocument', () => {
 
 describe('the page template', () => {
   const template = readFileSync(join(process.cwd(), 'src/assets/html/receipt.html'), 'utf8');
+  const markerLine = template.split('\n').findIndex((l) => l.includes(RECEIPT_RECORD_MARKER));
 
-  /** The text the page script reads: the record line, as the script engine parses it. */
-  function recordOf(html: string): unknown {
-    const line = html.split('\n').find((l, i, all) => all[i - 1]?.includes('JSON.parse('))!;
-    return JSON.parse(new Function(`return ${line.trim().replace(/,$/, '')};`)() as string);
+  /** The page as a browser draws it: its own script run on the filled template. */
+  function render(html: string): Document {
+    return new JSDOM(html, { runScripts: 'dangerously' }).window.document;
   }
 
   const nasty: ReceiptDocument = {
@@ -212,24 +213,64 @@ describe('the page template', () => {
   };
   nasty.employee.name = `D'ÁVILA "ZÉ" <b>&amp; \\ $& $1 \u2028\u2029 fim`;
 
-  it('has exactly one sample line, and it is a record', () => {
+  it('has exactly one record line, and the page draws its sample', () => {
     expect(template.split('\n').filter((l) => l.includes(RECEIPT_RECORD_MARKER))).toHaveLength(1);
-    expect(recordOf(template)).toMatchObject({ title: 'RECIBO DE PAGAMENTO - JANEIRO 2022' });
+    const page = render(template);
+    expect(page.querySelector('.header .title')!.textContent).toBe(
+      'RECIBO DE PAGAMENTO - JANEIRO 2022',
+    );
   });
 
-  it('the filled page parses back exactly the record, whatever its texts hold', () => {
+  it('the filled page draws exactly the texts of the record, as text', () => {
     const html = fillReceiptTemplate(template, nasty);
-    expect(recordOf(html)).toEqual(nasty);
     expect(html.split('\n')).toHaveLength(template.split('\n').length);
+    const page = render(html);
+    expect(page.querySelector('.header .title')!.textContent).toBe(nasty.title);
+    expect(page.querySelector('.people .name')!.textContent).toBe(nasty.employee.name);
+    expect(page.querySelectorAll('script')).toHaveLength(2);
+    expect(page.querySelectorAll('b, img')).toHaveLength(0);
   });
 
-  it('the record line cannot end the script or open markup', () => {
+  it('the record line cannot end its element or open markup', () => {
     const literal = scriptLiteral(nasty);
     expect(literal).not.toMatch(/[<>&\u2028\u2029]/);
     const html = fillReceiptTemplate(template, nasty);
-    const page = new DOMParser().parseFromString(html, 'text/html');
-    expect(page.querySelectorAll('script')).toHaveLength(1);
-    expect(page.querySelector('script')!.textContent).toContain(literal);
+    expect(html.split('\n')[markerLine]).toBe(literal);
+    expect(JSON.parse(JSON.parse(literal) as string)).toEqual(nasty);
+  });
+
+  it('draws the events, empty cells for zero, the bank sentence and the acceptance line', () => {
+    const page = render(fillReceiptTemplate(template, toReceiptDocument(download, true)));
+    const cells = [...page.querySelectorAll('.events tr.event')].map((tr) =>
+      [...tr.querySelectorAll('td')].map((td) => td.textContent),
+    );
+    expect(cells).toEqual([
+      ['1', 'SALARIO', '30,00', '3.218,40', ''],
+      ['530', 'DESC. ADIANT.', '', '', '1.287,36'],
+      ['99', 'SEM VALORES', '', '', ''],
+    ]);
+    const items = [...page.querySelectorAll('.complement-items .item')].map((item) =>
+      [...item.querySelectorAll('span')].map((span) => span.textContent),
+    );
+    expect(items[0]).toEqual(['Salário Base', 'R$ 0,00']);
+    expect(items[1]).toEqual(['Base INSS', '']);
+    expect(page.querySelector('.net .income')!.textContent).toBe('R$ 2.589,75');
+    expect(page.querySelector('.statement')!.textContent).toBe(
+      'DECLARO TER RECEBIDO NO DIA 07/06/2024 A IMPORTÂNCIA DISCRIMINADA NESTE RECIBO no banco 341, agência 0187 conta 45213-7',
+    );
+    expect(page.querySelector('.digital-sign')!.textContent).toMatch(
+      /^Documento aceito digitalmente por MARIA DA SILVA SOUZA, CPF: 123\.456\.789-09, no dia \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}:\d{2}$/,
+    );
+  });
+
+  it('without a full bank account the statement ends with a full stop; no flag, no acceptance line', () => {
+    const document = toReceiptDocument({
+      ...download,
+      funcionario: { ...download.funcionario, conta: '' },
+    });
+    const page = render(fillReceiptTemplate(template, document));
+    expect(page.querySelector('.statement')!.textContent).toMatch(/NESTE RECIBO\.$/);
+    expect(page.querySelector('.digital-sign')).toBeNull();
   });
 
   it('a template without the record line is refused', () => {

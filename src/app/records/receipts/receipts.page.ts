@@ -1,8 +1,19 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { ActivatedRoute } from '@angular/router';
+import { presentToast, safeFileName, saveBase64File, showErrorAlert } from '../../core/feedback';
+import { NativeService } from '../../core/native.service';
+import { AlertController, ToastController } from '../../core/overlay-controllers';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
+import { DocumentSignComponent, SIGN_SUCCESS } from '../../timeclock/sign/document-sign.component';
+import {
+  INFORMATION_DOWNLOAD,
+  InformationComponent,
+  InformationItem,
+} from '../../timeclock/sign/information.component';
+import { SignService } from '../../timeclock/sign/sign.service';
 import { mountItems } from './receipt-items';
 import { Receipt, ReceiptDetail } from './receipt.models';
 import { ReceiptService } from './receipt.service';
@@ -20,11 +31,18 @@ export function monthNoonUtc(month: string): Date {
   templateUrl: './receipts.page.html',
   styleUrl: './receipts.page.scss',
   standalone: false,
+  // Provided here, so the sheets load with this screen and not with the first one.
+  providers: [ModalController],
 })
 export class ReceiptsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(ReceiptService);
   private readonly tasks = inject(ScreenTasks);
+  private readonly signs = inject(SignService);
+  private readonly native = inject(NativeService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
 
   protected readonly emptyText = NO_RECEIPTS;
   protected readonly maxYear = String(new Date().getFullYear());
@@ -37,6 +55,10 @@ export class ReceiptsPage implements OnInit {
 
   /** One summary at a time: a second tap while one loads is ignored. */
   protected readonly detail = action((receipt: Receipt) => this.openDetail(receipt));
+  protected readonly downloading = action((receipt: Receipt) =>
+    this.requestReceiptPDFDownload(receipt),
+  );
+  protected readonly accepting = action((receipt: Receipt) => this.signReceipt(receipt));
 
   ngOnInit(): void {
     const link = readReceiptsLink(
@@ -74,7 +96,7 @@ export class ReceiptsPage implements OnInit {
     await this.showSummary(receipt, outcome.value, company, month);
   }
 
-  mountItems(detail: ReceiptDetail) {
+  mountItems(detail: ReceiptDetail): InformationItem[] {
     return mountItems(detail);
   }
 
@@ -83,8 +105,82 @@ export class ReceiptsPage implements OnInit {
     return receipt.signId !== undefined && receipt.signStatus === 'not-signed';
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  private async showSummary(_r: Receipt, _d: ReceiptDetail, _c: Company, _m: string) {
-    // The information sheet arrives with the signing pieces.
+  async requestReceiptPDFDownload(receipt: Receipt): Promise<void> {
+    const company = this.selectedCompany();
+    const month = this.selectedMonth();
+    if (!company || !month) return;
+    // The name comes from the service: it is made a plain file name before anything uses it.
+    const filename = safeFileName(`Recibo - ${receipt.description}`);
+    const signId = receipt.signId;
+    if (signId !== undefined && receipt.signStatus === 'signed') {
+      const outcome = await this.tasks.run(() => this.signs.downloadSign(company, signId));
+      if (!outcome.ok || outcome.value === '') return;
+      const failure = await saveBase64File({
+        filename,
+        base64: outcome.value,
+        isNativeAndroid: this.native.platform === 'android',
+      });
+      if (failure) await showErrorAlert(this.alertCtrl, failure)();
+      else await presentToast(this.toastCtrl, `Arquivo ${filename} baixado com sucesso!`, 1000);
+      return;
+    }
+    await this.tasks.run(async () => {
+      const html = await this.service.fetchReceiptPDFHTML(company, month, receipt.id);
+      await this.native.generatePdfFromHtml(html, { type: 'share', fileName: filename });
+    });
+  }
+
+  async signReceipt(receipt: Receipt): Promise<void> {
+    const company = this.selectedCompany();
+    const month = this.selectedMonth();
+    const signId = receipt.signId;
+    if (!company || !month || signId === undefined) return;
+    // The indicator stays up until the acceptance modal shows.
+    const opened = await this.tasks.run(async () => {
+      const html = await this.service.fetchReceiptPDFHTML(company, month, receipt.id, true);
+      const signFileBase64 = await this.native.generatePdfFromHtml(html, { type: 'base64' });
+      const modal = await this.modalCtrl.create({
+        component: DocumentSignComponent,
+        componentProps: {
+          documentName: 'o recibo de pagamento',
+          selectedCompany: company,
+          selectedDate: monthNoonUtc(month),
+          signId,
+          signFileBase64,
+          // Only the signed-in employee may accept their own payslip.
+          shouldBeTheAuthUser: true,
+        },
+      });
+      await modal.present();
+      return modal;
+    });
+    if (!opened.ok) return;
+    const closed = await opened.value.onDidDismiss();
+    if (closed.role === SIGN_SUCCESS) await this.fetchReceipts();
+  }
+
+  private async showSummary(
+    receipt: Receipt,
+    detail: ReceiptDetail,
+    company: Company,
+    month: string,
+  ): Promise<void> {
+    const sheet = await this.modalCtrl.create({
+      component: InformationComponent,
+      componentProps: {
+        title: 'Recibos de Pagamento',
+        selectedCompany: company,
+        subTitle: receipt.description,
+        selectedDate: monthNoonUtc(month),
+        items: this.mountItems(detail),
+        hasDownload: true,
+        footerButton: ReceiptsPage.canAccept(receipt)
+          ? { text: 'Aceitar Recibo', action: () => this.accepting.run(receipt) }
+          : undefined,
+      },
+    });
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
+    if (role === INFORMATION_DOWNLOAD) await this.downloading.run(receipt);
   }
 }
