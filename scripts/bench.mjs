@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { benchChat, chatReport } from './bench-chat.mjs';
 import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
+import { benchTimeclockSheet } from './bench-timeclock.mjs';
 
 const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const gz = (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).length;
@@ -190,6 +191,10 @@ const score =
     : 'n/d';
 await app.close();
 await service.close();
+const sheet = await benchTimeclockSheet({ chrome, appDist }).catch((error) => ({ error }));
+const sheetFigure = sheet.error
+  ? `n/d (${sheet.error.message})`
+  : `${Math.round(sheet.cold)} ms first, ${Math.round(sheet.warm)} ms median of the next ${sheet.runs - 1}`;
 
 console.log(`
 Initial JS (gzip):              ${kib(initialJsBytes)} in ${initialJs.length} files
@@ -197,6 +202,7 @@ Initial CSS (gzip):             ${kib(initialCssBytes)}
 JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files before idle, of which
 ${byOwner}
 Lighthouse mobile performance:  ${score}
-sign-in → tiles (phone, 4× CPU): ${signIn}`);
+sign-in → tiles (phone, 4× CPU): ${signIn}
+Timeclock month to PDF (31 days, sheet request + merged page + browser PDF): ${sheetFigure}`);
 
 console.log(chatReport(await benchChat({ chrome })));
