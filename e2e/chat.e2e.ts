@@ -341,6 +341,19 @@ test.describe('HR chat', () => {
   test('works by keyboard and passes the accessibility check @desktop', async ({ page }) => {
     await openChat(page);
     await expectAccessible(page, { label: 'conversations' });
+    await page.screenshot({ path: 'test-results/e2e/chat-list-desktop.png' });
+    const subjects = page.waitForResponse((r) => r.url().endsWith('/Dialogo/Titulos'));
+    await list(page).getByRole('button', { name: 'INICIAR NOVO CHAT' }).click();
+    await subjects;
+    await conversation(page).locator('app-select-titulo ion-item').click();
+    await expect(page.getByRole('radio')).toHaveCount(5);
+    await expectAccessible(page, { label: 'new conversation, subjects' });
+    await page.screenshot({ path: 'test-results/e2e/chat-new-desktop.png' });
+    await page.getByRole('radio', { name: 'Férias' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(conversation(page).locator('app-select-titulo')).toContainText('Férias');
+    await conversation(page).locator('app-header ion-back-button').click();
+    await expect(list(page).locator('.dialogo')).toHaveCount(3);
     await list(page).locator('.dialogo', { hasText: 'BENEFÍCIOS' }).focus();
     await page.keyboard.press('Enter');
     await expect(conversation(page).locator('.message')).toHaveCount(3);
