@@ -88,6 +88,10 @@ test.describe('HR chat', () => {
     await conversation(page).locator('app-header ion-back-button').click();
     await expect(list(page).locator('.dialogo').first()).toContainText('PONTO ELETRÔNICO');
     await expect(list(page).locator('.dialogo')).toHaveCount(4);
+    const listLoads = (await control.requests()).filter((r) =>
+      r.path.startsWith('Dialogo/ObterPorCpf/'),
+    );
+    expect(listLoads).toHaveLength(2);
   });
 
   test('shows both sides, status marks, tiles and a closed conversation without compose area', async ({
