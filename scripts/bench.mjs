@@ -209,3 +209,7 @@ Lighthouse mobile performance:  ${score}
 sign-in → tiles (phone, 4× CPU): ${signIn}
 Timeclock month to PDF (31 days, sheet request + merged page + browser PDF): ${sheetFigure}
 Notifications list (1,000 over 200 days, phone, 4× CPU): ${listFigure}`);
+
+// The schedules calendar's month rebuild, on the same build.
+const { benchCalendar } = await import('./bench-calendar.mjs');
+await benchCalendar();
