@@ -269,6 +269,16 @@ test.describe('payslips on a desktop and a small phone', () => {
         .getByRole('button', { name: 'Cancelar' })
         .click();
 
+      await rows(page).filter({ hasText: 'Folha Mensal' }).click();
+      await expect(page.locator('app-information .information-value').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({
+        path: info.outputPath(`${size.name}-receipt-sheet.png`),
+        animations: 'disabled',
+      });
+      await page.locator('app-information').getByRole('button', { name: 'Fechar' }).click();
+      await expect(page.locator('app-information')).toHaveCount(0);
+
       await page.goto('/receipts/13,1,2019-07');
       await expect(screen(page).getByText(NO_RECEIPTS_TEXT)).toBeVisible();
       await page.screenshot({
