@@ -260,7 +260,18 @@ test('offline on first use, "Entrar" ends in a message', async ({ page, context 
     }),
   );
   await enter(page).click();
-  expect(await shown).toContain(UNAVAILABLE);
+  // The kit's alert when the background fetch brought it before the connection went, the plain
+  // message box when it did not: either way the words are the same.
+  const inKit = alert(page)
+    .locator('.alert-message')
+    .textContent({ timeout: 20_000 })
+    .then(async (text) => {
+      await alertOk(page).click();
+      return text ?? '';
+    })
+    // Not shown when the plain message box was: that one answers the race.
+    .catch(() => new Promise<string>(() => undefined));
+  expect(await Promise.race([shown, inKit])).toContain(UNAVAILABLE);
   await expect(enter(page)).toBeEnabled();
   await context.setOffline(false);
   await enter(page).click();

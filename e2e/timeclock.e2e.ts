@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { rightAnswers } from '../employer-service/src/usuario';
+import { expectAccessible } from './axe';
 import { test, expect, users, signIn } from './fixtures';
 import type { LoggedRequest, ServiceControl } from '../employer-service/test-support/control';
 
@@ -17,6 +18,13 @@ function pdfText(bytes: Buffer): string {
   const run = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`pdftotext: ${run.stderr}`);
   return run.stdout;
+}
+
+async function focusWhenReady(target: Locator): Promise<void> {
+  await expect(async () => {
+    await target.focus();
+    await expect(target).toBeFocused({ timeout: 300 });
+  }).toPass();
 }
 
 async function openSheet(page: Page, company = '12/3 - Filial Centro'): Promise<void> {
@@ -402,3 +410,212 @@ test.describe('printable sheet', () => {
     expect(policy).not.toContain('unsafe-inline');
   });
 });
+
+const HOSTILE = `</script><img src=x onerror=alert(1)> "aspas" \\ <!-- fim`;
+
+/** A 31-day month as the service sends it, with seven events and one hostile description. */
+function sheetAnswer() {
+  const days = Array.from({ length: 31 }, (_, i) => {
+    const day = String(i + 1).padStart(2, '0');
+    const off = i % 7 === 4;
+    return {
+      data: `2023-03-${day}T00:00:00`,
+      dia: ['QUA', 'QUI', 'SEX', 'SAB', 'DOM', 'SEG', 'TER'][i % 7],
+      descricao: off ? (i === 4 ? HOSTILE : 'DESCANSO SEMANAL REMUNERADO') : '',
+      entradaSimpl: off ? '' : '05:40',
+      intervaloInicioSimpl: off ? '' : '09:50',
+      intervaloFimSimpl: off ? '' : '10:50',
+      saidaSimpl: off ? '' : '14:20',
+      totalHoras: off ? '' : '07:40',
+      normal: off ? '' : '07:20',
+    };
+  });
+  return {
+    empresa: {
+      nomeEmpresa: 'VIAÇÃO SERRA AZUL TRANSPORTES LTDA',
+      cnpj: '48.215.037/0001-63',
+      endereco: 'Rua Barão de Jaguara, 1120',
+    },
+    funcionario: {
+      nome: 'MARIA DA SILVA SOUZA',
+      chapa: '004512',
+      registro: '34512',
+      cpf: '123.456.789-09',
+      funcao: 'MOTORISTA DE ÔNIBUS',
+      admissao: '2014-03-10T00:00:00',
+      divisao: '0102',
+    },
+    periodoInicio: '2023-03-01T00:00:00',
+    periodoFim: '2023-03-31T00:00:00',
+    dataEspelhoPonto: days,
+    totalEspelhoPonto: { totalNormal: '190:40', total: '198:11' },
+    acumuladoFrequencia: Array.from({ length: 7 }, (_, i) => ({
+      codigoEvento: 101 + i,
+      descricaoEvento: `EVENTO ${i + 1}`,
+      referenciaAcumulada: `0${i}:00`,
+    })),
+    bancoDeHorasEventos: [],
+    bancoDeHorasFrequencia: [{ competencia: '03/2023', credito: '07:31', saldoAnterior: '02:45' }],
+  };
+}
+
+test.describe('printable sheet, merged', () => {
+  test('a hostile 31-day month: printed by Chromium and as the browser PDF, every part shows and nothing runs', async ({
+    page,
+    context,
+    control,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    // Keeps the text of every page the app hands to a frame.
+    await page.addInitScript(() => {
+      const pages: Promise<string>[] = [];
+      (window as unknown as { framedPages: Promise<string>[] }).framedPages = pages;
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob | MediaSource) => {
+        if (blob instanceof Blob && blob.type === 'text/html') pages.push(blob.text());
+        return create(blob);
+      };
+    });
+    await openSheet(page);
+    await month(page, '2023', 'Março').click();
+    await closeAlert(page, 'Ok');
+    await control.fault({ path: 'Frequencia/DownloadEspelhoPonto', body: sheetAnswer() });
+    await scrollDaysToEnd(page);
+    await detail(page).locator('ion-button.accept').click();
+    await expect(signModal(page)).toBeVisible();
+    const html = await page.evaluate(
+      () => (window as unknown as { framedPages: Promise<string>[] }).framedPages[0]!,
+    );
+
+    // The merged page on its own, printed to PDF by Chromium.
+    const printed = await context.newPage();
+    printed.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await printed.setContent(html);
+    await expect(printed.locator('.days tbody tr')).toHaveCount(32);
+    await expect(printed.locator('img')).toHaveCount(0);
+    const text = pdfText(await printed.pdf({ format: 'A4', printBackground: true }));
+    expect(text).toContain(
+      'LISTAGEM DE MOVIMENTOS DA FREQUENCIA REFERENTE AO PERIODO DE: 01/03/2023 A 31/03/2023',
+    );
+    expect(text).toMatch(
+      /Colaborador: MARIA DA SILVA SOUZA \(004512\/34512\)\s+Empresa: VIAÇÃO SERRA AZUL/,
+    );
+    expect(text).toMatch(/CPF: 123\.456\.789-09\s+Admissão: 10\/03\/2014/);
+    expect(text).toContain('Férias: -');
+    expect(text).toContain('MAR/2023');
+    for (let day = 1; day <= 31; day++) {
+      expect(text).toMatch(
+        new RegExp(`^\\s*${String(day).padStart(2, '0')}\\s+[A-Z]{3}\\s+\\S`, 'm'),
+      );
+    }
+    // The hostile description is printed as written, on its day's line.
+    expect(text).toMatch(
+      /^\s*05\s+DOM\s+<\/script><img src=x onerror=alert\(1\)> "aspas" \\ <!-- fim/m,
+    );
+    expect(text).toMatch(/TOTAL\s+190:40\s+198:11/);
+    expect(eventsPerLine(text)).toEqual([3, 3, 1]);
+    expect(text).toContain('EVENTOS');
+    expect(text).toContain('BANCO DE HORAS');
+    expect(text).toMatch(/Competência\s+03\/2023\s+Saldo Anterior\s+02:45/);
+    expect(text).toMatch(/DATA __\/__\/____\s+ASSINATURA _{23}/);
+    expect(text).toMatch(ACCEPTED);
+
+    // The browser PDF that the signature carries says the same.
+    await control.clearRequests();
+    await typeQuestionsCpf(page, users.maria);
+    await answerQuestions(page);
+    await proceed(page).click();
+    await closeAlert(page, 'Entendi');
+    const [sent] = await signatures(control);
+    const signedPdf = Buffer.from(
+      String((sent!.body as Record<string, unknown>)['arquivoAssinado']),
+      'base64',
+    );
+    // Kept beside the test's results, to look at.
+    writeFileSync(test.info().outputPath('accepted-sheet.pdf'), signedPdf);
+    const signed = pdfText(signedPdf);
+    expect(signed).toContain(HOSTILE);
+    expect(eventsPerLine(signed)).toEqual([3, 3, 1]);
+    expect(signed).toContain('BANCO DE HORAS');
+    expect(signed).toMatch(ACCEPTED);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+const ACCEPTED =
+  /Documento aceito digitalmente por MARIA DA SILVA SOUZA, CPF: 123\.456\.789-09, no dia \d\d\/\d\d\/\d{4} ás \d\d:\d\d:\d\d/;
+
+function eventsPerLine(text: string): number[] {
+  return text
+    .split('\n')
+    .filter((line) => /EVENTO \d/.test(line))
+    .map((line) => (line.match(/EVENTO \d/g) ?? []).length);
+}
+
+for (const size of [
+  { name: 'phone-360', width: 360, height: 780, tag: '' },
+  { name: 'desktop-1280', width: 1280, height: 800, tag: ' @desktop' },
+]) {
+  test(`the timeclock screens look finished, pass axe and work by keyboard at ${size.width}×${size.height}${size.tag}`, async ({
+    page,
+  }, info) => {
+    const shot = (name: string) =>
+      page.screenshot({
+        path: info.outputPath(`${size.name}-${name}.png`),
+        animations: 'disabled',
+      });
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await signIn(page, users.maria);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/timeclock-sheet');
+    await focusWhenReady(page.locator('app-select-company ion-item').locator('button'));
+    await page.keyboard.press('Enter');
+    await focusWhenReady(
+      page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).locator('button'),
+    );
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await shot('timeclock-sheet');
+    await expectAccessible(page, { label: 'timeclock sheet, list' });
+
+    await focusWhenReady(month(page, '2023', 'Março').locator('button'));
+    await page.keyboard.press('Enter');
+    await focusWhenReady(alertBox(page).getByRole('button', { name: 'Ok' }));
+    await page.keyboard.press('Enter');
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(detail(page).locator('tbody tr')).toHaveCount(31);
+    await shot('timeclock-detail');
+    await expectAccessible(page, { label: 'timeclock detail' });
+    // The days scroll by keyboard too, and reaching the end enables the acceptance.
+    await detail(page).locator('.detail-days').focus();
+    await page.keyboard.press('End');
+    const accept = detail(page).locator('ion-button.accept');
+    await expect(accept).not.toHaveAttribute('aria-disabled', 'true');
+
+    await focusWhenReady(
+      detail(page).locator('ion-button', { hasText: 'Banco de Horas' }).locator('button'),
+    );
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-information .information-item').first()).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot('timeclock-hour-bank');
+    await expectAccessible(page, { label: 'timeclock hour bank sheet' });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-information')).toHaveCount(0);
+
+    await focusWhenReady(accept.locator('button'));
+    await page.keyboard.press('Enter');
+    await expect(signModal(page).locator('.questions-title')).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot('timeclock-sign');
+    await expectAccessible(page, { label: 'timeclock acceptance, questions' });
+  });
+}

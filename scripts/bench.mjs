@@ -1,12 +1,15 @@
 // `npm run bench`: a benchmark, not a test. Builds for production and prints what the first screen costs:
-// the initial JS and CSS (gzip), the JS a browser fetches for "/login" until the network is idle, and the
-// Lighthouse mobile performance score of "/login".
+// the initial JS and CSS (gzip), the JS a browser fetches for "/login" before the page is idle (after that
+// the app fetches the signed-in screens in the background), the Lighthouse mobile performance score of
+// "/login", and the time from the tap on "Entrar" to the home tiles on a phone with a 4× slower CPU.
+// Run through tsx (package.json) so that it can start the demo employer service in this process.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
+import { benchTimeclockSheet } from './bench-timeclock.mjs';
 
 const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const gz = (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).length;
@@ -36,14 +39,16 @@ const initialCss = [...index.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m)
 const initialJsBytes = initialJs.reduce((sum, file) => sum + gz(file), 0);
 const initialCssBytes = initialCss.reduce((sum, file) => sum + gz(file), 0);
 
+const { startEmployerService } = await import('../employer-service/src/server.ts');
+const service = await startEmployerService({ port: 0, allowedOrigins: '*' });
 const app = await serveApp({
   root: appDist,
   port: 0,
-  serviceAddress: { clientUrl: 'http://127.0.0.1:9', baseApiUrl: 'http://127.0.0.1:9/api' },
+  serviceAddress: { clientUrl: service.clientUrl, baseApiUrl: service.apiUrl },
 });
 const loginUrl = `${app.url}/login`;
 
-const { chromium } = await import('@playwright/test');
+const { chromium, devices } = await import('@playwright/test');
 const browser = await chromium.launch({ executablePath: chrome });
 const page = await browser.newPage();
 const scripts = new Set();
@@ -54,8 +59,68 @@ page.on('response', (response) => {
   }
 });
 await page.goto(loginUrl, { waitUntil: 'networkidle' });
-await browser.close();
+// Only what the login screen needs counts: the background fetch that starts once it is idle does not.
+const beforeIdle = await page.evaluate(() => {
+  const mark = performance.getEntriesByName('velu:prefetch-start')[0];
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => !mark || entry.startTime < mark.startTime)
+    .map((entry) => new URL(entry.name).pathname.slice(1));
+});
+for (const file of [...scripts]) {
+  if (!beforeIdle.includes(file)) {
+    scripts.delete(file);
+  }
+}
 const fetchedJsBytes = [...scripts].reduce((sum, file) => sum + gz(file), 0);
+
+// Sign-in → tiles: from the tap on "Entrar" to the 14 tiles of the demo user with every service, on a
+// phone profile with the CPU slowed down four times, after the login screen has gone idle.
+const phone = devices['Pixel 7'];
+const signInRuns = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
+const signInTimes = [];
+for (let run = 0; run < signInRuns; run++) {
+  const context = await browser.newContext({ ...phone });
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await tab.goto(loginUrl, { waitUntil: 'networkidle' });
+  await tab
+    .waitForFunction(() => performance.getEntriesByName('velu:prefetch-end').length > 0, null, {
+      timeout: 20_000,
+    })
+    .catch(() => undefined);
+  const cpf = tab.locator('app-login input[formcontrolname="socialSecurityNumber"]');
+  await cpf.click();
+  await cpf.pressSequentially('12345678909');
+  await tab.locator('app-login input[formcontrolname="password"]').fill('Demo@123');
+  const ms = await tab.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const button = [...document.querySelectorAll('app-login button')].find(
+          (b) => b.textContent?.trim() === 'Entrar',
+        );
+        const start = performance.now();
+        button?.click();
+        const check = () => {
+          if (document.querySelectorAll('app-home .tile:not(.filler)').length >= 14) {
+            resolve(performance.now() - start);
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  signInTimes.push(Math.round(ms));
+  await context.close();
+}
+await browser.close();
+const signInSorted = [...signInTimes].sort((x, y) => x - y);
+const signIn =
+  signInSorted.length > 0
+    ? `${(signInSorted[Math.floor(signInSorted.length / 2)] / 1000).toFixed(2)} s (runs: ${signInTimes.map((t) => (t / 1000).toFixed(2)).join(', ')})`
+    : 'n/d';
 
 // Who the fetched bytes belong to: each file's gzip size shared out by its inputs' raw sizes.
 const stats = JSON.parse(readFileSync(join(appDist, '..', 'stats.json'), 'utf8'));
@@ -124,10 +189,17 @@ const score =
     ? `${sorted[Math.floor(sorted.length / 2)]} (runs: ${scores.join(', ')})`
     : 'n/d';
 await app.close();
+await service.close();
+const sheet = await benchTimeclockSheet({ chrome, appDist }).catch((error) => ({ error }));
+const sheetFigure = sheet.error
+  ? `n/d (${sheet.error.message})`
+  : `${Math.round(sheet.cold)} ms first, ${Math.round(sheet.warm)} ms median of the next ${sheet.runs - 1}`;
 
 console.log(`
 Initial JS (gzip):              ${kib(initialJsBytes)} in ${initialJs.length} files
 Initial CSS (gzip):             ${kib(initialCssBytes)}
-JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files, of which
+JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files before idle, of which
 ${byOwner}
-Lighthouse mobile performance:  ${score}`);
+Lighthouse mobile performance:  ${score}
+sign-in → tiles (phone, 4× CPU): ${signIn}
+Timeclock month to PDF (31 days, sheet request + merged page + browser PDF): ${sheetFigure}`);

@@ -10,6 +10,7 @@ mkdirSync(reports, { recursive: true });
 
 ensurePackages();
 ensureChromium();
+ensurePdfText();
 
 const totals = { passed: 0, failed: 0 };
 let broken = false;
@@ -111,6 +112,27 @@ function ensureChromium() {
   console.error(
     `Chromium não encontrado em ${chrome}. Instale o pacote "chromium" (sudo apt-get install chromium) ` +
       'ou aponte CHROME_PATH para o executável, e rode npm test de novo.',
+  );
+  process.exit(1);
+}
+
+// The browser tests read the text of the PDFs the app makes with poppler's pdftotext.
+function ensurePdfText() {
+  const found = () =>
+    run('sh', ['-c', 'command -v pdftotext >/dev/null'], { stdio: 'ignore' }) === 0;
+  if (found()) {
+    return;
+  }
+  if (process.getuid?.() === 0) {
+    console.log('pdftotext ausente: instalando poppler-utils pelo apt...');
+    run('apt-get', ['update', '-qq']);
+    if (run('apt-get', ['install', '-y', '-qq', 'poppler-utils']) === 0 && found()) {
+      return;
+    }
+  }
+  console.error(
+    'pdftotext não encontrado. Instale o pacote "poppler-utils" (sudo apt-get install poppler-utils) ' +
+      'e rode npm test de novo.',
   );
   process.exit(1);
 }

@@ -51,3 +51,12 @@ export class ToastController {
       .create({ ...options, message: trusted(options.message) });
   }
 }
+
+/** Fetches the loading and alert makers ahead of their first use, without showing anything. */
+export async function prefetchOverlays(): Promise<void> {
+  await Promise.all([
+    import('@ionic-parts/providers/loading-controller'),
+    import('@ionic-parts/providers/alert-controller'),
+    import('./ui-kit'),
+  ]);
+}

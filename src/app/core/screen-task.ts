@@ -37,7 +37,10 @@ export class ScreenTasks {
     } catch (error) {
       outcome = { ok: false, error };
     }
-    await (await loading)?.dismiss().catch(() => undefined);
+    // Dismissed on both paths, but its closing animation is not waited for: the screen moves on (or
+    // shows the error alert above it) while the indicator fades.
+    const shown = await loading;
+    shown?.dismiss().catch(() => undefined);
     if (!outcome.ok && options.alert !== false) {
       await showErrorAlert(
         this.alertCtrl,

@@ -112,13 +112,15 @@ export class ChangePasswordPage implements OnInit {
 
   private async changePassword(): Promise<void> {
     const { password, newPassword } = this.form.getRawValue();
+    // Read before the change: it signs the user out, and the CPF goes on to the login screen.
+    const cpf = this.ownCpf();
     const outcome = await this.tasks.run(() =>
       this.auth.changePassword(password, newPassword, this.forgotPasswordSsn() ?? undefined),
     );
     if (!outcome.ok) return;
     // The toast is the app's, not the screen's: it stays on over the login screen.
     void presentToast(this.toastCtrl, 'Senha alterada com sucesso!', PASSWORD_CHANGED_TOAST_MS);
-    this.knownCpf.remember(this.ownCpf());
+    this.knownCpf.remember(cpf);
     await this.nav.navigateRoot('/login');
   }
 

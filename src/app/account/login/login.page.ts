@@ -19,6 +19,7 @@ import { NavigationService } from '../../core/navigation.service';
 import { FirebaseCloudMessage } from '../../core/plugins';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
+import { prefetchSignedInScreens } from '../../shell/prefetch';
 import { ScreenTitle } from '../../shell/shared/screen-title';
 import { KnownCpfService } from '../known-cpf.service';
 
@@ -68,6 +69,7 @@ export class LoginPage implements OnInit, AfterViewInit {
       if (change === 'signed-in') void this.nav.navigateRoot('/home');
     });
     void this.readConnection();
+    prefetchSignedInScreens();
     if (this.native.isNative) {
       FirebaseCloudMessage.retrieveToken()
         .then(({ value }) => (this.fcmToken = value))

@@ -63,12 +63,14 @@ function fontSizePt(style: CSSStyleDeclaration, fallbackPx = 10): number {
   return (Number.isFinite(px) && px > 0 ? px : fallbackPx) * PX_TO_PT;
 }
 
+function borderMm(style: CSSStyleDeclaration, side: 'Top' | 'Right' | 'Bottom' | 'Left'): number {
+  if (style.getPropertyValue(`border-${side.toLowerCase()}-style`) === 'none') return 0;
+  const px = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) || 0;
+  return px > 0 ? Math.max(0.1, Math.min(px * PX_TO_MM, 0.6)) : 0;
+}
+
 function cellStyles(cell: HTMLTableCellElement, view: Window): Partial<Styles> {
   const style = view.getComputedStyle(cell);
-  const borderPx = Math.max(
-    parseFloat(style.borderTopWidth) || 0,
-    parseFloat(style.borderLeftWidth) || 0,
-  );
   const fill = cssColor(style.backgroundColor);
   const colour = cssColor(style.color);
   return {
@@ -78,7 +80,13 @@ function cellStyles(cell: HTMLTableCellElement, view: Window): Partial<Styles> {
     valign: 'middle',
     fillColor: fill ?? false,
     textColor: colour ?? [0, 0, 0],
-    lineWidth: borderPx > 0 ? Math.max(0.1, Math.min(borderPx * PX_TO_MM, 0.6)) : 0,
+    // Each side as the page draws it: frames, rules and borderless cells stay as they are.
+    lineWidth: {
+      top: borderMm(style, 'Top'),
+      right: borderMm(style, 'Right'),
+      bottom: borderMm(style, 'Bottom'),
+      left: borderMm(style, 'Left'),
+    },
     lineColor: cssColor(style.borderTopColor) ?? [0, 0, 0],
     cellPadding: 0.6,
     overflow: 'linebreak',

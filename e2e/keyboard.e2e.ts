@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test, users } from './fixtures';
+
+const NEW_PASSWORD = 'Tecla#2026';
+
+/** What has the focus (through shadow roots) and whether it is drawn: an outline, or the field's line. */
+async function focused(page: Page): Promise<{ text: string; visible: boolean; tag: string }> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element || element === document.body) return { text: '', visible: false, tag: 'body' };
+    const chain: Element[] = [];
+    for (let node: Node | null = element; node && chain.length < 6;) {
+      if (node instanceof Element) chain.push(node);
+      node = node instanceof ShadowRoot ? node.host : (node.parentNode ?? null);
+      if (node instanceof Document) break;
+    }
+    const ringed = chain.some((el) => {
+      const style = getComputedStyle(el);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    });
+    const row = element.closest('app-control')?.querySelector('.control-row');
+    const lined = !!row && getComputedStyle(row).boxShadow.includes('rgb(11, 110, 138)');
+    const labelledBy = element.getAttribute('aria-labelledby');
+    const label =
+      element.getAttribute('aria-label') ??
+      (element instanceof HTMLInputElement ? element.labels?.[0]?.textContent : null) ??
+      (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+      (element.textContent?.trim() ||
+        ((element.getRootNode() as ShadowRoot).host?.textContent ?? ''));
+    const text = label.replace(/\s+/g, ' ').trim();
+    return { text, visible: ringed || lined, tag: element.tagName.toLowerCase() };
+  });
+}
+
+let shot = 0;
+async function step(page: Page, name: string): Promise<void> {
+  const now = await focused(page);
+  await page.screenshot({
+    path: `test-results/e2e/keyboard-${String(++shot).padStart(2, '0')}-${name}.png`,
+  });
+  expect(now.visible, `focus visible at "${name}" (${now.tag} "${now.text}")`).toBe(true);
+}
+
+/** Tabs forward until the focus is on something whose text is `text`. */
+async function tabTo(page: Page, text: string, key = 'Tab'): Promise<void> {
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press(key);
+    if ((await focused(page)).text === text) return;
+  }
+  throw new Error(`"${text}" never got the focus`);
+}
+
+test.describe('keyboard only', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('sign in, open the menu, change the password and sign out', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.locator('app-login h1')).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).tag).toBe('input');
+    await page.keyboard.type(users.maria.replace(/\D/g, ''));
+    await step(page, 'login-cpf');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(demoPassword);
+    await tabTo(page, 'Entrar');
+    await step(page, 'login-entrar');
+    await page.keyboard.press('Enter');
+
+    const homeHeading = page.locator('app-home h1');
+    await expect(homeHeading).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).text).toBe('Menu');
+    await expect(page.locator('app-home .header-menu-button')).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+    await step(page, 'menu-button');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('app-home .header-menu-button')).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await tabTo(page, 'Início');
+    await expect(page.locator('ion-menu .menu-item', { hasText: 'Início' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await step(page, 'menu-current');
+
+    // Escape closes the menu and gives the focus back to the Menu button.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('app-home .header-menu-button')).toBeFocused();
+    await step(page, 'menu-closed');
+
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await tabTo(page, 'Trocar Senha');
+    await step(page, 'menu-trocar-senha');
+    await page.keyboard.press('Enter');
+
+    const screen = page.locator('app-change-password');
+    await expect(screen.locator('h1')).toBeFocused();
+    await expect(page).toHaveTitle('Alteração de senha · Vé.Lu');
+    await expect(page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(demoPassword);
+    await step(page, 'current-password');
+    await tabTo(page, 'Mostrar nova senha');
+    await step(page, 'eye-toggle');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type(NEW_PASSWORD);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(NEW_PASSWORD);
+    await step(page, 'confirm-password');
+    await tabTo(page, 'Salvar');
+    await step(page, 'salvar');
+    await page.keyboard.press('Enter');
+
+    // The login screen comes back with the CPF filled in and its heading focused.
+    const login = page.locator('app-login');
+    await expect(login.locator('h1')).toBeFocused();
+    await expect(login.locator('input[formcontrolname="socialSecurityNumber"]')).toHaveValue(
+      users.maria,
+    );
+    await tabTo(page, 'Senha');
+    await page.keyboard.type(NEW_PASSWORD);
+    await page.keyboard.press('Enter');
+
+    await expect(homeHeading).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await tabTo(page, 'Sair');
+    await step(page, 'menu-sair');
+    await page.keyboard.press('Enter');
+    await expect(login.locator('h1')).toBeFocused();
+    await expect(page).toHaveTitle('Login · Vé.Lu');
+  });
+});
+
+test('the skip link leads past the menu to the screen @desktop', async ({ page }) => {
+  await page.goto('/login');
+  await page.locator('app-login input[formcontrolname="socialSecurityNumber"]').click();
+  await page.keyboard.type(users.maria.replace(/\D/g, ''));
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(demoPassword);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('app-home h1')).toBeFocused();
+  // The menu's header and footer are parts of the menu, not the page's banner and contentinfo.
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await expect(page.locator('ion-menu').getByRole('banner')).toHaveCount(0);
+  await expect(page.locator('ion-menu').getByRole('contentinfo')).toHaveCount(0);
+  await page.reload();
+  await expect(page.locator('app-home .tile').first()).toBeVisible();
+  await page.keyboard.press('Tab');
+  const skip = page.getByRole('link', { name: 'Pular para o conteúdo' });
+  await expect(skip).toBeFocused();
+  await page.screenshot({ path: 'test-results/e2e/keyboard-skip-link.png' });
+  await page.keyboard.press('Enter');
+  await expect(page.locator('app-home h1')).toBeFocused();
+});
