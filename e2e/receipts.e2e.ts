@@ -488,7 +488,7 @@ test.describe('a payslip', () => {
   test('accepting a payslip end to end: questions, the PDF sent, the list, the stored file', async ({
     page,
     control,
-  }) => {
+  }, info) => {
     const last = monthsBack(1);
     await signedIn(page);
     await page.goto(`/receipts/12,3,${last.text}`);
@@ -516,6 +516,7 @@ test.describe('a payslip', () => {
     expect(body['idMensagem']).toBe(Number(`12${last.text.replace('-', '')}1`));
     const pdf = Buffer.from(String(body['arquivoAssinado']), 'base64');
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    writeFileSync(info.outputPath('accepted-payslip.pdf'), pdf);
     const text = pdfText(pdf);
     expect(text).toContain('MARIA DA SILVA SOUZA');
     for (const event of ['SALARIO', 'HORAS EXTRAS 50%', 'ADICIONAL NOTURNO 20%', 'INSS']) {
