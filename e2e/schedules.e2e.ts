@@ -419,6 +419,11 @@ test.describe('days off and vacations', () => {
     const asked = (await control.requests()).map((r) => r.path);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatch(/^EscalaFolgas\/ConsultaEscalaFolgasPorCPF\/12345678909\//);
+
+    // A 401 ends the session.
+    await control.fault({ path: 'EscalaFolgas/*', status: 401 });
+    await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('"Férias" lists the upcoming vacations open and the history closed', async ({ page }) => {
@@ -469,6 +474,9 @@ test.describe('days off and vacations', () => {
         'Não há histórico de férias no momento.',
       );
     }
+    await control.fault({ path: 'Ferias/*', status: 401 });
+    await page.goto('/vacations');
+    await expect(page).toHaveURL(/\/login$/);
   });
 });
 

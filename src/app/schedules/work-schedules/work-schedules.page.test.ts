@@ -18,6 +18,12 @@ function setUp(roles = ['A00', 'PVI']) {
   const notifications = new BehaviorSubject<Notification[]>([]);
   const schedules = { fetchAll: vi.fn(async (from: string) => [`${from}:escala`]) };
   const holidays = { fetchAll: vi.fn(async (from: string) => [`${from}:folga`]) };
+  const launcher = {
+    alertMessage: vi.fn(async () => undefined),
+    canOpenUrl: vi.fn(async () => undefined),
+  };
+  const point = vi.fn(async (): Promise<Record<string, unknown>> => ({ mensagem: '' }));
+  Object.assign(schedules, { fetchDetailPoint: point });
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers,
@@ -29,13 +35,23 @@ function setUp(roles = ['A00', 'PVI']) {
         useValue: { vacations: vacationList.asObservable(), fetchAll: async () => undefined },
       },
       { provide: NotificationService, useValue: { notifications: notifications.asObservable() } },
-      { provide: CompanionAppLauncher, useValue: {} },
+      { provide: CompanionAppLauncher, useValue: launcher },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new WorkSchedulesPage());
   const legends = page['options'].legends;
-  return { page, legends, schedules, holidays, vacationList, notifications, log: overlays.log };
+  return {
+    page,
+    legends,
+    schedules,
+    holidays,
+    vacationList,
+    notifications,
+    launcher,
+    point,
+    log: overlays.log,
+  };
 }
 
 describe('WorkSchedulesPage', () => {
@@ -95,5 +111,20 @@ describe('WorkSchedulesPage', () => {
     const without = setUp(['A00']);
     await without.page.ngOnInit();
     expect(without.page['services']()).toEqual([]);
+  });
+
+  it.each([
+    ['a message asks first', { mensagem: 'Você possui <b>escala</b> hoje.' }, 'ask'],
+    ['no message opens at once', { mensagem: '' }, 'open'],
+    ['a failed check opens nothing and says nothing', null, 'none'],
+  ])('"Ponto Eletrônico": %s', async (_, answer, expected) => {
+    const { page, launcher, point, log } = setUp();
+    if (answer) point.mockResolvedValue(answer);
+    else point.mockRejectedValue({ status: 500 });
+    await page.openBrelmoApp();
+    expect(launcher.alertMessage).toHaveBeenCalledTimes(expected === 'ask' ? 1 : 0);
+    expect(launcher.canOpenUrl).toHaveBeenCalledTimes(expected === 'open' ? 1 : 0);
+    expect(log.alerts).toEqual([]);
+    expect(log.openLoadings).toBe(0);
   });
 });
