@@ -385,10 +385,13 @@ async function closeAlert(page: Page, button: string): Promise<void> {
 
 async function answerQuestions(page: Page): Promise<void> {
   const input = signModal(page).locator('ion-input[formcontrolname="socialSecurityNumber"] input');
-  await expect(input).toBeEditable();
-  await input.fill('');
-  await input.pressSequentially(users.maria.replace(/\D/g, ''));
-  await expect(input).toHaveValue(users.maria);
+  // The modal moves focus to its title as it opens: type once the field keeps the focus.
+  await focusWhenReady(input);
+  await expect(async () => {
+    await input.fill('');
+    await input.pressSequentially(users.maria.replace(/\D/g, ''));
+    await expect(input).toHaveValue(users.maria, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await signModal(page).locator('ion-button', { hasText: 'Próximo' }).click();
   const sections = signModal(page).locator('section.question');
   await expect(sections).toHaveCount(3);
