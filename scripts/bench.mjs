@@ -67,6 +67,8 @@ const beforeIdle = await page.evaluate(() => {
     .filter((entry) => !mark || entry.startTime < mark.startTime)
     .map((entry) => new URL(entry.name).pathname.slice(1));
 });
+// Closed at once, so that the background fetch that may follow adds nothing to the count.
+await page.close();
 for (const file of [...scripts]) {
   if (!beforeIdle.includes(file)) {
     scripts.delete(file);
