@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assinaturaRoutes } from './assinatura.ts';
+import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
+import { feriasRoutes } from './ferias.ts';
+import { folgasRoutes } from './folgas.ts';
 import { frequenciaRoutes } from './frequencia.ts';
 import { informeRoutes } from './informe.ts';
 import { notificacaoRoutes } from './notificacao.ts';
@@ -118,12 +121,15 @@ export async function startEmployerService(
     ...tokenRoutes(partner),
     ...usuarioRoutes,
     ...escalaRoutes,
+    ...dialogoRoutes,
     ...frequenciaRoutes,
     ...assinaturaRoutes,
     ...reciboRoutes,
     ...informeRoutes,
     ...notificacaoRoutes,
     ...registrosRoutes,
+    ...folgasRoutes,
+    ...feriasRoutes,
   ];
 
   // The client URL defaults to our own origin, known only once the port is bound.

@@ -49,7 +49,12 @@ export const screens: readonly ScreenEntry[] = [
     load: () =>
       import('../home/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
-  { path: 'profile', access: 'signed-in', menu: { label: 'Meus Dados', icon: 'id-card' } },
+  {
+    path: 'profile',
+    access: 'signed-in',
+    menu: { label: 'Meus Dados', icon: 'id-card' },
+    load: () => import('../records/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
   {
     path: 'change-password',
     access: 'open',
@@ -98,18 +103,25 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.workSchedules,
     tile: { text: 'Escala', icon: 'work-schedule' },
+    load: () =>
+      import('../schedules/work-schedules/work-schedules.module').then(
+        (m) => m.WorkSchedulesPageModule,
+      ),
   },
   {
     path: 'holidays',
     access: 'role',
     role: Roles.holidays,
     tile: { text: 'Folgas', icon: 'holiday' },
+    load: () => import('../schedules/holidays/holidays.module').then((m) => m.HolidaysPageModule),
   },
   {
     path: 'vacations',
     access: 'role',
     role: Roles.vacations,
     tile: { text: 'Férias', icon: 'vacation' },
+    load: () =>
+      import('../schedules/vacations/vacations.module').then((m) => m.VacationsPageModule),
   },
   {
     path: 'benefits',
@@ -163,6 +175,10 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.chat,
     tile: { text: 'Chat', icon: 'chat' },
+    load: () =>
+      import('../chat/chat-colaborador/chat-colaborador.module').then(
+        (m) => m.ChatColaboradorPageModule,
+      ),
   },
   // Not a screen: the role that offers attachments in the chat.
   { path: 'chatColaboradorAnexo', access: 'role', role: Roles.chatAttachments },
