@@ -203,3 +203,7 @@ ${byOwner}
 Lighthouse mobile performance:  ${score}
 sign-in → tiles (phone, 4× CPU): ${signIn}
 Timeclock month to PDF (31 days, sheet request + merged page + browser PDF): ${sheetFigure}`);
+
+// The schedules calendar's month rebuild, on the same build.
+const { benchCalendar } = await import('./bench-calendar.mjs');
+await benchCalendar();
