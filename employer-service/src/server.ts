@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assinaturaRoutes } from './assinatura.ts';
+import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
 import { feriasRoutes } from './ferias.ts';
 import { folgasRoutes } from './folgas.ts';
@@ -120,6 +121,7 @@ export async function startEmployerService(
     ...tokenRoutes(partner),
     ...usuarioRoutes,
     ...escalaRoutes,
+    ...dialogoRoutes,
     ...frequenciaRoutes,
     ...assinaturaRoutes,
     ...reciboRoutes,
