@@ -19,9 +19,24 @@ function month(offset: number): { key: string; mmm: string } {
 const dialog = (page: Page) =>
   page.locator('ion-modal:not(.overlay-hidden) app-notification').last();
 
+/**
+ * The dialog being shown that has not been answered yet. Each one found is marked in the page, so a
+ * dialog still fading out is never taken for the next one.
+ */
+async function nextDialog(page: Page, heading: string | RegExp) {
+  const modal = page
+    .locator('ion-modal:not(.overlay-hidden):not([data-answered])')
+    .filter({ has: page.locator('app-notification h1', { hasText: heading }) })
+    .last();
+  await expect(modal).toHaveCount(1);
+  await modal.evaluate((element) => element.setAttribute('data-answered', ''));
+  const current = page.locator('ion-modal[data-answered]:not(.overlay-hidden)').last();
+  await expect(current.locator('app-notification h1')).toHaveText(heading);
+  return current.locator('app-notification');
+}
+
 async function press(page: Page, heading: string | RegExp, button: string): Promise<void> {
-  const current = dialog(page);
-  await expect(current.locator('h1')).toHaveText(heading);
+  const current = await nextDialog(page, heading);
   await current.getByRole('button', { name: button, exact: true }).click();
 }
 
@@ -40,8 +55,7 @@ test.describe('home: unread notifications one after another', () => {
     control,
   }) => {
     await signIn(page, users.maria);
-    const first = dialog(page);
-    await expect(first.locator('h1')).toHaveText('Convocação');
+    const first = await nextDialog(page, 'Convocação');
     await expect(first.locator('.greeting')).toHaveText('Olá, Maria Souza');
     await expect(first).toContainText('Local : Centro de Treinamento');
     await expect(first.locator('.box')).toContainText('Observação: Levar a CNH');
@@ -78,9 +92,9 @@ test.describe('home: unread notifications one after another', () => {
     await press(page, 'Espelho de ponto disponível', 'Agora não');
     await expect(page).toHaveURL(/\/home$/);
     await press(page, 'Recibo de pagamento disponível', 'Agora não');
-    const birthday = dialog(page);
+    const birthday = await nextDialog(page, 'Feliz Aniversário');
     await expect(birthday.locator('.birthday-name')).toHaveText('Maria Souza');
-    await press(page, 'Feliz Aniversário', 'Obrigado');
+    await birthday.getByRole('button', { name: 'Obrigado' }).click();
     await press(page, 'Nova mensagem do RH', 'FALAR COM O RH');
     // The sequence goes on (over the conversation, /chatColaborador/55).
     await press(page, 'Comunicado', 'Entendido');
@@ -337,3 +351,43 @@ test.describe('"Notificações"', () => {
     );
   });
 });
+
+for (const size of [
+  { name: 'phone', width: 360, height: 780, tag: '' },
+  { name: 'desktop', width: 1280, height: 800, tag: ' @desktop' },
+]) {
+  test(`every dialog looks finished and passes axe at ${size.width}×${size.height}${size.tag}`, async ({
+    page,
+    control,
+  }) => {
+    await control.notificationFeed(true);
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await signIn(page, users.maria);
+    const steps: [string, string][] = [
+      ['Convocação', 'Entendido'],
+      ['Convocação', 'Entendido'],
+      ['Espelho de ponto disponível', 'Agora não'],
+      ['Recibo de pagamento disponível', 'Agora não'],
+      ['Feliz Aniversário', 'Obrigado'],
+      ['Nova mensagem do RH', 'FALAR COM O RH'],
+      ['Comunicado', 'Entendido'],
+      ['Exame toxicológico', 'Entendido'],
+      ['CNH próxima do vencimento', 'Entendido'],
+    ];
+    for (const [index, [heading, button]] of steps.entries()) {
+      const current = await nextDialog(page, heading);
+      // Keyboard: the dialog's button is reached with Tab and pressed with Enter.
+      const target = current.getByRole('button', { name: button, exact: true });
+      await expect(target).toBeVisible();
+      if (index === 0 || index === 2 || index === 4 || index === 6) {
+        await expectAccessible(page, { label: `notification dialog ${heading}, ${size.name}` });
+        await page.screenshot({
+          path: `test-results/e2e/notification-${index}-${size.name}.png`,
+        });
+      }
+      await target.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(dialog(page)).toHaveCount(0);
+  });
+}

@@ -33,11 +33,9 @@ function checkedSource(source) {
   return url.origin;
 }
 
-/** The page with `connect-src` set to `'self'` and the given sources. */
-export function withConnectSrc(html, sources) {
-  const text = String(html);
+/** The page with `connect-src` set to exactly these sources. */
+function replacingConnectSrc(text, list) {
   if (!META.test(text)) throw new Error('index.html sem Content-Security-Policy');
-  const list = ["'self'", ...sources.map(checkedSource).filter((s) => s !== "'self'")];
   return text.replace(META, (_, start, policy, end) => {
     const directives = policy
       .split(';')
@@ -47,9 +45,16 @@ export function withConnectSrc(html, sources) {
   });
 }
 
-/** The page with one more source in `connect-src` (the demo service's origin). */
+/** The page with `connect-src` set to `'self'` and the given sources. */
+export function withConnectSrc(html, sources) {
+  const list = ["'self'", ...sources.map(checkedSource)];
+  return replacingConnectSrc(String(html), list);
+}
+
+/** The page with one more origin in `connect-src` (the demo service's); the others stay as built. */
 export function addingConnectSrc(html, origin) {
-  return withConnectSrc(html, [...(connectSrcOf(html) ?? []), origin]);
+  const text = String(html);
+  return replacingConnectSrc(text, [...(connectSrcOf(text) ?? ["'self'"]), checkedSource(origin)]);
 }
 
 // Run after `ng build`: narrows the built page when the build setting is given.

@@ -49,7 +49,12 @@ export const screens: readonly ScreenEntry[] = [
     load: () =>
       import('../home/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
-  { path: 'profile', access: 'signed-in', menu: { label: 'Meus Dados', icon: 'id-card' } },
+  {
+    path: 'profile',
+    access: 'signed-in',
+    menu: { label: 'Meus Dados', icon: 'id-card' },
+    load: () => import('../records/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
   {
     path: 'change-password',
     access: 'open',
