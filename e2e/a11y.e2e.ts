@@ -194,3 +194,67 @@ test.describe('what a screen reader is told', () => {
     await expect(page.locator('app-change-password h1')).toBeFocused();
   });
 });
+
+test.describe('busy buttons', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the tapped button shows in the next frame that it is working', async ({ page }) => {
+    // The answer is held back, so the busy look can be seen before and under the indicator.
+    await page.route('**/Usuario/Login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/login');
+    await page.locator('app-login input[formcontrolname="socialSecurityNumber"]').click();
+    await page.keyboard.type(users.maria.replace(/\D/g, ''));
+    await page.locator('app-login input[formcontrolname="password"]').fill('Demo@123');
+    const state = await page.evaluate(async () => {
+      const button = Array.from(
+        document.querySelectorAll<HTMLButtonElement>('app-login button'),
+      ).find((b) => b.textContent?.trim() === 'Entrar')!;
+      button.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const mark = getComputedStyle(button, '::after');
+      return {
+        busy: button.getAttribute('aria-busy'),
+        disabled: button.disabled,
+        mark: mark.content !== 'none' && mark.content !== '' && mark.width === '18px',
+      };
+    });
+    expect(state).toEqual({ busy: 'true', disabled: true, mark: true });
+    await page.screenshot({ path: 'test-results/e2e/busy-entrar.png' });
+    await expect(page.locator('app-home h1')).toBeFocused({ timeout: 10_000 });
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
+
+  test('the menu is in place at once instead of sliding in', async ({ page }) => {
+    await signIn(page, users.maria);
+    await expect(page.locator('app-home h1')).toBeFocused();
+    await page.locator('app-home .header-menu-button').click();
+    const left = await page.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const inner = document.querySelector('ion-menu')!.shadowRoot!.querySelector('.menu-inner')!;
+      return inner.getBoundingClientRect().left;
+    });
+    expect(left).toBe(0);
+  });
+});
+
+test('the current menu entry stays marked when a navigation does not happen', async ({ page }) => {
+  await signIn(page, users.maria);
+  await expect(page.locator('app-home h1')).toBeFocused();
+  // No screen code can be fetched any more: a screen not loaded yet cannot open.
+  await page.route('**/*.js', (route) => route.abort());
+  const current = page.locator('ion-menu .menu-item[aria-current="page"]');
+  await page.locator('app-home .header-menu-button').click();
+  await expect(current).toHaveText('Início');
+  await page.locator('ion-menu .menu-item', { hasText: 'Meus Dados' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('app-home .header-menu-button').click();
+  await expect(current).toHaveText('Início');
+  await expect(current).toHaveCount(1);
+});
