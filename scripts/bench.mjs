@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchChat, chatReport } from './bench-chat.mjs';
 import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
 import { benchTimeclockSheet } from './bench-timeclock.mjs';
@@ -203,3 +204,5 @@ ${byOwner}
 Lighthouse mobile performance:  ${score}
 sign-in → tiles (phone, 4× CPU): ${signIn}
 Timeclock month to PDF (31 days, sheet request + merged page + browser PDF): ${sheetFigure}`);
+
+console.log(chatReport(await benchChat({ chrome })));

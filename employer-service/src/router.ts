@@ -107,7 +107,7 @@ function matchPath(pattern: string, path: string): Record<string, string> | unde
   return params;
 }
 
-function bearerToken(headers: ApiRequest['headers']): string | undefined {
+export function bearerToken(headers: ApiRequest['headers']): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(headers['authorization'] ?? '');
   return match?.[1];
 }

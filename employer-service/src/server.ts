@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assinaturaRoutes } from './assinatura.ts';
+import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
 import { frequenciaRoutes } from './frequencia.ts';
 import { informeRoutes } from './informe.ts';
@@ -118,6 +119,7 @@ export async function startEmployerService(
     ...tokenRoutes(partner),
     ...usuarioRoutes,
     ...escalaRoutes,
+    ...dialogoRoutes,
     ...frequenciaRoutes,
     ...assinaturaRoutes,
     ...reciboRoutes,

@@ -8,11 +8,14 @@ export type { Fault, LoggedRequest };
 export class ServiceState {
   private tokens = new Set<string>();
   private users = new Map<string, DemoUser>();
+  private sessions = new Map<string, string>();
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
 
   /** Set once the server knows its own address (the default). */
   clientUrl = '';
+  /** Grows at every reset, so modules that keep a store of their own start again from their fixture. */
+  resets = 0;
 
   /** Whether the demo users get their notifications; a reset goes back to the start setting. */
   notificationFeedAtStart = true;
@@ -24,6 +27,8 @@ export class ServiceState {
 
   reset(): void {
     this.tokens.clear();
+    this.sessions.clear();
+    this.resets++;
     this.users = new Map(users.map((u) => [u.cpf, structuredClone(u)]));
     this.faults = [];
     this.log = [];
@@ -38,6 +43,15 @@ export class ServiceState {
 
   hasToken(token: string): boolean {
     return this.tokens.has(token);
+  }
+
+  /** Binds a token to the CPF that signed in with it: calls that carry no CPF act for that user. */
+  signIn(token: string | undefined, cpf: string): void {
+    if (token) this.sessions.set(token, cpf);
+  }
+
+  signedInCpf(token: string | undefined): string | undefined {
+    return token ? this.sessions.get(token) : undefined;
   }
 
   user(cpf: string): DemoUser | undefined {

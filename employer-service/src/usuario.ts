@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { errorReply, route, type Reply } from './router.ts';
+import { bearerToken, errorReply, route, type Reply } from './router.ts';
 import { companies, users, type DemoUser } from './fixtures.ts';
 import { body, cpfText, integer, list, optional, record, text } from './validate.ts';
 
@@ -89,9 +89,10 @@ export const usuarioRoutes = [
     method: 'POST',
     path: 'Usuario/Login',
     body: body({ cpf: cpfText(), senha: text(), fcmToken: optional(text()) }),
-    handler({ body, state }) {
+    handler({ body, state }, request) {
       const user = state.user(body.cpf);
       if (!user || user.senha !== body.senha) return errorReply(400, 'CPF ou senha inválidos.');
+      state.signIn(bearerToken(request.headers), user.cpf);
       return {
         body: {
           nomeCompleto: user.nomeCompleto,

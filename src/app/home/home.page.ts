@@ -3,12 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
+import { DialogoService } from '../chat/dialogo.service';
 import { AuthService } from '../core/auth.service';
 import { CompanionAppLauncher } from '../core/companion-app-launcher';
 import { ScreenTasks, action } from '../core/screen-task';
 import { WorkScheduleService } from '../schedules/work-schedule.service';
 import { shortUserName } from '../shell/short-user-name';
-import { ServiceTile, tilesForRoles } from '../shell/screens';
+import { PathToRole, ServiceTile, tilesForRoles } from '../shell/screens';
 import { openNotificationDialog } from './notification-dialog/notification-dialog.component';
 import { NotificationService } from './notification.service';
 
@@ -30,6 +31,7 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly notifications = inject(NotificationService);
   private readonly modals = inject(ModalController);
+  private readonly dialogos = inject(DialogoService);
 
   protected readonly services = signal<ServiceTile[] | null>(null);
   // Keeps the last line of the wrapping grid aligned with the full lines above it.
@@ -77,6 +79,12 @@ export class HomePage implements OnInit {
     this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       this.username = user ? shortUserName(user.name) : undefined;
       this.services.set(user ? tilesForRoles(user.roles) : []);
+      // The chat offers attachments to this user only with the attachment role.
+      if (user) {
+        this.dialogos.exibirChatColaborarAnexo = user.roles.includes(
+          PathToRole('chatColaboradorAnexo'),
+        );
+      }
     });
   }
 

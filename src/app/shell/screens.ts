@@ -168,6 +168,10 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.chat,
     tile: { text: 'Chat', icon: 'chat' },
+    load: () =>
+      import('../chat/chat-colaborador/chat-colaborador.module').then(
+        (m) => m.ChatColaboradorPageModule,
+      ),
   },
   // Not a screen: the role that offers attachments in the chat.
   { path: 'chatColaboradorAnexo', access: 'role', role: Roles.chatAttachments },

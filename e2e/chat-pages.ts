@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import type { ServiceControl } from '../employer-service/test-support/control';
+import { expect, signIn, users } from './fixtures';
+
+// The HR chat screens as the browser tests see them.
+
+export const list = (page: Page) => page.locator('app-chat-colaborador');
+export const conversation = (page: Page) => page.locator('app-open-conversations');
+export const footer = (page: Page) => conversation(page).locator('app-chat-footer-conversa');
+export const messageInput = (page: Page) =>
+  footer(page).locator('ion-input input:not(.cloned-input)');
+export const alertBox = (page: Page) => page.locator('ion-alert');
+
+export async function openChat(page: Page): Promise<void> {
+  await signIn(page, users.maria);
+  await page.locator('app-home .tile', { hasText: 'Chat' }).click();
+  await expect(list(page).locator('.dialogo').first()).toBeVisible();
+}
+
+export async function openConversation(page: Page, subject: string): Promise<void> {
+  await list(page).locator('.dialogo', { hasText: subject }).click();
+  await expect(conversation(page).locator('.message').first()).toBeVisible();
+}
+
+export async function closeAlert(page: Page): Promise<string> {
+  const box = alertBox(page);
+  await expect(box).toBeVisible();
+  const text = (await box.locator('.alert-message').textContent()) ?? '';
+  await box.getByRole('button', { name: 'Ok' }).click();
+  await expect(box).toHaveCount(0);
+  return text.trim();
+}
+
+export async function sentMessages(control: ServiceControl) {
+  return (await control.requests())
+    .filter((r) => r.method === 'POST' && r.path === 'Dialogo')
+    .map((r) => r.body as { mensagem: string | null; anexos: { name: string; file: string }[] });
+}

@@ -1,0 +1,24 @@
+import { NgModule } from '@angular/core';
+import { IonModal } from '@ionic-parts/overlays/modal';
+import { CapitalizePipe } from '../../records/formatting/capitalize.pipe';
+import { SharedModule } from '../../shell/shared/shared.module';
+import { ChatBodyComponent } from './chat-body.component';
+import { ChatFooterComponent } from './chat-footer.component';
+import { OpenConversationPageRoutingModule } from './open-conversation-routing.module';
+import { OpenConversationPage } from './open-conversation.page';
+import { SelectTituloPopoverComponent } from './select-titulo-popover.component';
+import { SelectTituloComponent } from './select-titulo.component';
+import { ViewAnexoComponent } from './view-anexo.component';
+
+@NgModule({
+  imports: [SharedModule, CapitalizePipe, IonModal, OpenConversationPageRoutingModule],
+  declarations: [
+    OpenConversationPage,
+    SelectTituloComponent,
+    SelectTituloPopoverComponent,
+    ChatBodyComponent,
+    ViewAnexoComponent,
+    ChatFooterComponent,
+  ],
+})
+export class OpenConversationPageModule {}

@@ -1,0 +1,99 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonModal } from '@ionic-parts/overlays/modal';
+import { saveBase64File, showErrorAlert } from '../../core/feedback';
+import { NativeService } from '../../core/native.service';
+import { AlertController, ToastController } from '../../core/overlay-controllers';
+import { toSafeMarkup } from '../../core/safe-markup';
+import { ScreenTasks } from '../../core/screen-task';
+import { Anexo } from '../dialogo.models';
+import { DialogoService } from '../dialogo.service';
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** One attachment: a picture or a PDF tile, opened in a sheet with delete and download. */
+@Component({
+  selector: 'app-view-anexo',
+  templateUrl: './view-anexo.component.html',
+  styleUrl: './view-anexo.component.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ViewAnexoComponent {
+  readonly anexo = input.required<Anexo>();
+  readonly mensagem = input<string | null>(null);
+  readonly permiteExcluir = input(false);
+  readonly listaConversas = output<void>();
+
+  protected readonly isPdf = computed(() => this.anexo().type === 'pdf');
+  /** The sheet exists only while open, so a long conversation carries no idle overlays. */
+  protected readonly aberto = signal(false);
+  private readonly modal = viewChild(IonModal);
+
+  private readonly dialogos = inject(DialogoService);
+  private readonly tasks = inject(ScreenTasks);
+  private readonly native = inject(NativeService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+
+  protected abrir(): void {
+    this.aberto.set(true);
+  }
+
+  protected async fechar(): Promise<void> {
+    await this.modal()?.dismiss();
+  }
+
+  async excluir(idAnexo: number): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Anexo',
+      message: 'Deseja excluir o anexo?',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    const outcome = await this.tasks.run(() => this.dialogos.excluirAnexo(idAnexo));
+    if (outcome.ok) {
+      this.listaConversas.emit();
+      await this.fechar();
+    }
+  }
+
+  async downloadPdf(name: string, base64: string): Promise<void> {
+    const failure = await saveBase64File({
+      filename: name,
+      base64,
+      isNativeAndroid: this.native.platform === 'android',
+    });
+    if (failure !== '') {
+      await showErrorAlert(this.alertCtrl, escapeText(failure))();
+    } else {
+      await this.presentToast(name);
+    }
+  }
+
+  async presentToast(name: string): Promise<void> {
+    // The name comes from the other side: it is shown as text, never as markup.
+    const toast = await this.toastCtrl.create({
+      message: toSafeMarkup(`Arquivo ${escapeText(name)} baixado com sucesso!`),
+      duration: 2000,
+      position: 'bottom',
+      icon: 'assets/svg/download.svg',
+    });
+    await toast.present();
+  }
+}
