@@ -351,6 +351,17 @@ test.describe('timeclock sheet', () => {
     await page.locator('app-select-company .company-row').click();
     await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
     await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
+
+    // Accepted from there, the list reloads and the month opens again, now accepted.
+    await scrollDaysToEnd(page);
+    await detail(page).locator('ion-button.accept').click();
+    await typeQuestionsCpf(page, users.maria);
+    await answerQuestions(page);
+    await proceed(page).click();
+    await closeAlert(page, 'Entendi');
+    await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
+    await expect(detail(page).locator('ion-button.accept')).toHaveCount(0);
+    await expect(detail(page).locator('ion-button.detail-download')).toBeVisible();
   });
 
   test('"Baixar" prints the sheet without the acceptance line, under the page policy', async ({
