@@ -192,9 +192,10 @@ const score =
 await app.close();
 await service.close();
 const sheet = await benchTimeclockSheet({ chrome, appDist }).catch((error) => ({ error }));
+const ms = (f) => `${Math.round(f.cold)} ms first, ${Math.round(f.warm)} ms median after`;
 const sheetFigure = sheet.error
   ? `n/d (${sheet.error.message})`
-  : `${Math.round(sheet.cold)} ms first, ${Math.round(sheet.warm)} ms median of the next ${sheet.runs - 1}`;
+  : `merged page ${ms(sheet.merge)}; browser PDF ${ms(sheet.pdf)}; tap to modal ${ms(sheet.tap)} (${sheet.runs} runs)`;
 
 console.log(`
 Initial JS (gzip):              ${kib(initialJsBytes)} in ${initialJs.length} files
@@ -203,6 +204,6 @@ JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files 
 ${byOwner}
 Lighthouse mobile performance:  ${score}
 sign-in → tiles (phone, 4× CPU): ${signIn}
-Timeclock month to PDF (31 days, sheet request + merged page + browser PDF): ${sheetFigure}`);
+Timeclock month of 31 days (sheet request + merge, PDF): ${sheetFigure}`);
 
 console.log(chatReport(await benchChat({ chrome })));
