@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { screens } from '../src/app/shell/screens';
+import { expectAccessible } from './axe';
 import { expect, signIn, test, users } from './fixtures';
 
 // Tiles whose screen is not in the route table yet. The time-clock tile opens the companion app
@@ -104,6 +105,7 @@ test.describe('bundled documents', () => {
     await expect(document.locator('app-header')).toHaveText('Termos de uso');
     await expect(document.locator('article h2')).toHaveText('Vé.Lu — Termos de uso');
     await expect(document.locator('article li')).toHaveCount(5);
+    await expectAccessible(page, { label: 'document, terms of use' });
 
     await page.goto('/document/manual-do-usuario');
     await expect(document.locator('app-header')).toHaveText('Ajuda');
@@ -112,6 +114,23 @@ test.describe('bundled documents', () => {
     await page.goto('/document/nao-existe');
     await expect(document.getByText('Documento não encontrado.')).toBeVisible();
   });
+
+  for (const size of [
+    { name: 'phone-360', width: 360, height: 780 },
+    { name: 'desktop-1280', width: 1280, height: 800 },
+  ]) {
+    test(`the terms of use at ${size.width}×${size.height}`, async ({ page }, info) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await signIn(page, users.maria);
+      await expect(home(page).locator('.tile').first()).toBeVisible();
+      await page.goto('/document/termos-de-uso');
+      await expect(page.locator('app-document article li').last()).toBeVisible();
+      await page.screenshot({
+        path: info.outputPath(`${size.name}-document.png`),
+        animations: 'disabled',
+      });
+    });
+  }
 
   test('"Termos de uso" opens the PDF in a new tab of the browser', async ({ page }) => {
     await signIn(page, users.maria);

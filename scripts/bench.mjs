@@ -207,3 +207,7 @@ sign-in → tiles (phone, 4× CPU): ${signIn}
 Timeclock month of 31 days (sheet request + merge, PDF): ${sheetFigure}`);
 
 console.log(chatReport(await benchChat({ chrome })));
+
+// The schedules calendar's month rebuild, on the same build.
+const { benchCalendar } = await import('./bench-calendar.mjs');
+await benchCalendar();

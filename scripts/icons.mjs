@@ -52,6 +52,7 @@ const ICONS = {
   'camera-outline': 'camera-outline',
   'checkmark-circle-outline': 'checkmark-circle-outline',
   'chevron-back': 'chevron-back-outline',
+  'chevron-back-outline': 'chevron-back-outline',
   'chevron-down': 'chevron-down-outline',
   'chevron-down-outline': 'chevron-down-outline',
   'chevron-forward': 'chevron-forward-outline',

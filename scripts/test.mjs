@@ -52,6 +52,10 @@ const unitRuns = [
       'src/app/**/*.mapper.test.ts',
       '--include',
       'src/app/schedules/*.integration.test.ts',
+      '--include',
+      'src/app/schedules/schedule-dates.test.ts',
+      '--include',
+      'src/app/schedules/calendar/calendar-grid.test.ts',
     ],
   },
 ];

@@ -1,3 +1,4 @@
+import { onVacation } from './ferias.ts';
 import { lines, type DemoUser, type MainLine } from './fixtures.ts';
 
 // Duties are a pure function of the user and the day, so any month asked for has data and the
@@ -175,14 +176,19 @@ function buildDuty(
   };
 }
 
-/** The duties of one "yyyy-MM-dd" day; empty on days off and for users without a crew job. */
+/** The weekly day off of a crew member: one fixed weekday, shifted by the CPF. */
+export function isWeeklyDayOff(user: DemoUser, day: string): boolean {
+  return user.empregos.length > 0 && (dayNumber(day) + Number(user.cpf.slice(-2))) % 7 === 0;
+}
+
+/** The duties of one "yyyy-MM-dd" day; empty on days off, on vacation and without a crew job. */
 export function dutiesFor(user: DemoUser, day: string): Duty[] {
   const job = user.empregos[0];
   if (!job) return [];
   const n = dayNumber(day);
   const seed = hash(`${user.cpf}:${day}`);
   const rotation = (n + Number(user.cpf.slice(-2))) % 7;
-  if (rotation === 0) return [];
+  if (rotation === 0 || onVacation(user, day)) return [];
   const main = lines.principais[Math.floor(n / 7) % lines.principais.length]!;
   if (rotation === 3) {
     return [

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { assinaturaRoutes } from './assinatura.ts';
 import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
+import { feriasRoutes } from './ferias.ts';
+import { folgasRoutes } from './folgas.ts';
 import { frequenciaRoutes } from './frequencia.ts';
 import { informeRoutes } from './informe.ts';
 import { notificacaoRoutes } from './notificacao.ts';
@@ -126,6 +128,8 @@ export async function startEmployerService(
     ...informeRoutes,
     ...notificacaoRoutes,
     ...registrosRoutes,
+    ...folgasRoutes,
+    ...feriasRoutes,
   ];
 
   // The client URL defaults to our own origin, known only once the port is bound.

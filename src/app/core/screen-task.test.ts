@@ -44,6 +44,22 @@ describe('ScreenTasks', () => {
     },
   );
 
+  it('overlapping calls share one indicator, closed when the last one ends', async () => {
+    const { tasks, log } = setup();
+    const first = deferred<number>();
+    const second = deferred<number>();
+    const a = tasks.run(() => first.promise);
+    const b = tasks.run(() => second.promise);
+    first.resolve(1);
+    await a;
+    expect(log.openLoadings).toBe(1);
+    second.resolve(2);
+    await b;
+    expect(log).toMatchObject({ loadingsShown: 1, openLoadings: 0 });
+    await tasks.run(async () => 3);
+    expect(log).toMatchObject({ loadingsShown: 2, openLoadings: 0 });
+  });
+
   it('drops the alert when the screen says so', async () => {
     const { tasks, log } = setup();
     await tasks.run(() => Promise.reject(new Error('x')), { alert: false });

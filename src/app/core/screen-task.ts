@@ -27,20 +27,29 @@ export class ScreenTasks {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
 
+  // Calls that overlap share one indicator: two indicators closing together leave the kit's page
+  // hidden from screen readers.
+  private shared: { users: number; loading: Promise<HTMLIonLoadingElement | null> } | null = null;
+
   async run<T>(work: () => Promise<T>, options: TaskOptions = {}): Promise<Outcome<T>> {
     // The indicator is shown without being waited for: the call starts at once, and an indicator that
     // could not load (offline, first use of the web build) never keeps the call from being made.
-    const loading = presentLoading(this.loadingCtrl).catch(() => null);
+    this.shared ??= { users: 0, loading: presentLoading(this.loadingCtrl).catch(() => null) };
+    const indicator = this.shared;
+    indicator.users++;
     let outcome: Outcome<T>;
     try {
       outcome = { ok: true, value: await work() };
     } catch (error) {
       outcome = { ok: false, error };
     }
-    // Dismissed on both paths, but its closing animation is not waited for: the screen moves on (or
-    // shows the error alert above it) while the indicator fades.
-    const shown = await loading;
-    shown?.dismiss().catch(() => undefined);
+    if (--indicator.users === 0) {
+      if (this.shared === indicator) this.shared = null;
+      // Dismissed on both paths, but its closing animation is not waited for: the screen moves on
+      // (or shows the error alert above it) while the indicator fades.
+      const shown = await indicator.loading;
+      shown?.dismiss().catch(() => undefined);
+    }
     if (!outcome.ok && options.alert !== false) {
       await showErrorAlert(
         this.alertCtrl,

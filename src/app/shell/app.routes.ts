@@ -21,7 +21,7 @@ function routeOf(screen: ScreenEntry): Route {
 const built = screens.filter((screen) => screen.load);
 
 // Each screen module is loaded on its first visit. There is no catch-all route on purpose: a path
-// outside the table matches nothing and the current screen stays.
+// outside the table matches nothing and the current screen stays (navigation-faults.ts).
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   ...built.filter((screen) => screen.access === 'guest').map(routeOf),

@@ -103,18 +103,25 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.workSchedules,
     tile: { text: 'Escala', icon: 'work-schedule' },
+    load: () =>
+      import('../schedules/work-schedules/work-schedules.module').then(
+        (m) => m.WorkSchedulesPageModule,
+      ),
   },
   {
     path: 'holidays',
     access: 'role',
     role: Roles.holidays,
     tile: { text: 'Folgas', icon: 'holiday' },
+    load: () => import('../schedules/holidays/holidays.module').then((m) => m.HolidaysPageModule),
   },
   {
     path: 'vacations',
     access: 'role',
     role: Roles.vacations,
     tile: { text: 'Férias', icon: 'vacation' },
+    load: () =>
+      import('../schedules/vacations/vacations.module').then((m) => m.VacationsPageModule),
   },
   {
     path: 'benefits',

@@ -1,0 +1,517 @@
+import type { Locator, Page } from '@playwright/test';
+import { vacationGroups } from '../employer-service/src/ferias.ts';
+import { users as demoUsers } from '../employer-service/src/fixtures.ts';
+import { daysOffFor } from '../employer-service/src/folgas.ts';
+import { dutiesFor } from '../employer-service/src/schedule.ts';
+import { expectAccessible } from './axe';
+import { readStore } from './store';
+import { expect, signIn, test, users } from './fixtures';
+
+const MARIA = '12345678909';
+const maria = demoUsers.find((u) => u.cpf === MARIA)!;
+const MONTHS = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+// Chromium sends a GET again when a kept-alive connection drops: a drop lasts several calls.
+const SCHEDULE = 'rgb(234, 204, 255)';
+const DAY_OFF = 'rgb(128, 200, 255)';
+const VACATION = 'rgb(77, 255, 172)';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) =>
+  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+/** Today in the browser's zone, as a UTC-noon date used only for calendar arithmetic. */
+function today(): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(Date.UTC(y!, m! - 1, d!, 12));
+}
+const addDays = (d: Date, n: number) => new Date(d.getTime() + n * 864e5);
+const monthTitle = (d: Date) => `${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+
+const calendar = (page: Page) => page.locator('app-calendar');
+const cell = (page: Page, day: string) => page.locator(`app-calendar .day[data-day="${day}"]`);
+const alert = (page: Page) => page.locator('ion-alert');
+const idle = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
+async function dismissAlert(page: Page, text: string | RegExp): Promise<void> {
+  await expect(alert(page)).toContainText(text);
+  await alert(page).getByRole('button').first().click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/**
+ * Signs Maria in and waits until home has stored her notifications. Screens are then opened by
+ * address: home's notification dialogs would stand over its tiles.
+ */
+async function signInMaria(page: Page): Promise<void> {
+  await signIn(page, users.maria);
+  await expect(page.locator('app-home .tile').first()).toBeVisible();
+  await expect.poll(() => readStore(page, `notification_items_${MARIA}`)).toBeDefined();
+}
+
+/** The HR message of a day's first duty, shown once the day is loaded. */
+async function answerMessage(page: Page, day: string): Promise<void> {
+  if (dutiesFor(maria, day)[0]?.mensagem) await dismissAlert(page, 'Mensagem');
+}
+
+/** Days from today on whose first duty carries no HR message, `length` in a row. */
+function quietRun(length: number): Date {
+  const now = today();
+  for (let k = 0; ; k++) {
+    const run = Array.from({ length }, (_, i) => dayText(addDays(now, k + i)));
+    if (run.every((d) => !dutiesFor(maria, d)[0]?.mensagem)) return addDays(now, k);
+  }
+}
+
+async function openSchedules(page: Page): Promise<void> {
+  await page.goto('/work-schedules');
+  await expect(calendar(page).locator('.title')).toHaveText(monthTitle(today()));
+  await idle(page);
+}
+
+/** A horizontal finger swipe over the element, through the browser's touch input. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const client = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await client.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: x0, y }],
+  });
+  for (let i = 1; i <= 8; i++) {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + (dx * i) / 8, y }],
+    });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+async function periodRequests(control: { requests(): Promise<{ path: string }[]> }) {
+  return (await control.requests())
+    .map((r) => r.path)
+    .filter((p) => p.startsWith('EscalaPeriodo/') || p.startsWith('EscalaFolgas/'));
+}
+
+/** The month the demo's next vacation starts in, and how many months ahead of today it is. */
+function nextVacation(): { start: Date; ahead: number } {
+  const now = today();
+  const plan = vacationGroups(maria)[1]![0]!;
+  const start = new Date(`${plan.gozoInicioFerias.slice(0, 10)}T12:00:00Z`);
+  const ahead =
+    (start.getUTCFullYear() - now.getUTCFullYear()) * 12 + start.getUTCMonth() - now.getUTCMonth();
+  return { start, ahead };
+}
+
+test.describe('work schedules calendar', () => {
+  test('shows the month with the four legends and moves by arrows, swipes and the year view', async ({
+    page,
+    control,
+  }) => {
+    const now = today();
+    const monthStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1, 12));
+    await control.notificationFeed(true);
+    await signInMaria(page);
+    await control.clearRequests();
+    await openSchedules(page);
+
+    for (const legend of ['Escala', 'Folgas', 'Férias', 'Convocação RH']) {
+      await expect(calendar(page).locator('.legends')).toContainText(legend);
+    }
+    const monthDays = Array.from({ length: 28 }, (_, i) => dayText(addDays(monthStart, i)));
+    const scheduleDay = monthDays.find((d) => dutiesFor(maria, d).length > 0)!;
+    const dayOff = daysOffFor(maria, monthDays[0]!, monthDays.at(-1)!).find(
+      (d) => dutiesFor(maria, d.data.slice(0, 10)).length === 0,
+    )!;
+    await expect(cell(page, scheduleDay)).toHaveCSS('background-color', SCHEDULE);
+    await expect(cell(page, dayOff.data.slice(0, 10))).toHaveCSS('background-color', DAY_OFF);
+    // The demo's convocations: the 3rd of this month, and the 18th 09:00 to the 22nd 17:00 of the
+    // month before, which the grid shows among its leading days only when it reaches them.
+    const marked = (day: Date) => cell(page, dayText(day)).locator('img.alert');
+    await expect(marked(addDays(monthStart, 2))).toBeVisible();
+    await expect(marked(addDays(monthStart, 3))).toHaveCount(0);
+    await calendar(page).getByRole('button', { name: 'Mês anterior' }).click();
+    await idle(page);
+    const before = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1, 12));
+    for (const day of [18, 20, 22]) await expect(marked(addDays(before, day - 1))).toBeVisible();
+    await expect(marked(addDays(before, 22))).toHaveCount(0);
+    await expect(marked(addDays(before, 16))).toHaveCount(0);
+    await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
+    await idle(page);
+    await expectAccessible(page, { label: 'work schedules, month' });
+
+    // The upcoming vacation's month, by the arrows: its days take the vacation colour.
+    const { start, ahead } = nextVacation();
+    for (let i = 0; i < ahead; i++) {
+      await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
+      await idle(page);
+    }
+    await expect(calendar(page).locator('.title')).toHaveText(monthTitle(start));
+    await expect(cell(page, dayText(start))).toHaveCSS('background-color', VACATION);
+    await expect(cell(page, dayText(addDays(start, 6)))).toHaveCSS('background-color', VACATION);
+
+    // Swipes: finger to the left shows the next month, to the right the previous one.
+    const grid = calendar(page).locator('.weeks');
+    const next = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + 1, 1, 12));
+    await control.clearRequests();
+    await swipe(page, grid, -220);
+    await expect(calendar(page).locator('.title')).toHaveText(monthTitle(next));
+    await idle(page);
+    await swipe(page, grid, 220);
+    await expect(calendar(page).locator('.title')).toHaveText(monthTitle(start));
+    await idle(page);
+    await expect.poll(async () => (await periodRequests(control)).length).toBe(4);
+
+    // The title opens the year view; the greyed "Fev" is February of the next year.
+    await calendar(page).locator('.title').click();
+    await expect(calendar(page).locator('.month-cell')).toHaveCount(16);
+    await expect(calendar(page).locator('.title')).toHaveText(String(start.getUTCFullYear()));
+    const february = calendar(page).locator('.month-cell').nth(13);
+    await expect(february).toHaveText('Fev');
+    await expect(february).toHaveClass(/outside/);
+    await control.clearRequests();
+    await february.click();
+    const year = start.getUTCFullYear() + 1;
+    await expect(calendar(page).locator('.title')).toHaveText(`Fevereiro ${year}`);
+    await idle(page);
+    expect(await periodRequests(control)).toContain(
+      `EscalaPeriodo/ConsultaEscalaPeriodoPorCPF/${MARIA}/${year}-01-26/${year}-03-14`,
+    );
+  });
+
+  test('month loads that fail show the alert and leave the calendar usable', async ({
+    page,
+    control,
+  }) => {
+    await signInMaria(page);
+    await openSchedules(page);
+    const title = calendar(page).locator('.title');
+    const faults = [
+      { path: 'EscalaPeriodo/*', body: { data: '2025-03-01' } },
+      { path: 'EscalaFolgas/*', status: 500, body: [{ errors: ['Erro: Falha interna.'] }] },
+      { path: 'EscalaFolgas/*', drop: true, times: 6 },
+      { path: 'EscalaFolgas/*', bodyText: '<html>proxy</html>' },
+    ];
+    const messages = [
+      'O servidor não está retornando os dados em forma de lista.',
+      'Falha interna.',
+      'Servidor indisponível',
+      /Resposta inválida|Tente novamente/,
+    ];
+    for (const [i, fault] of faults.entries()) {
+      await control.fault(fault);
+      await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
+      await dismissAlert(page, messages[i]!);
+      await control.clearFaults();
+      await idle(page);
+    }
+    const shown = new Date(Date.UTC(today().getUTCFullYear(), today().getUTCMonth() + 4, 1, 12));
+    await expect(title).toHaveText(monthTitle(shown));
+    // Still usable: the next month loads and is coloured.
+    await calendar(page).getByRole('button', { name: 'Mês anterior' }).click();
+    await idle(page);
+    await expect(alert(page)).toHaveCount(0);
+    const before = new Date(Date.UTC(shown.getUTCFullYear(), shown.getUTCMonth() - 1, 1, 12));
+    const monthDays = Array.from({ length: 28 }, (_, i) => dayText(addDays(before, i)));
+    const scheduleDay = monthDays.find((d) => dutiesFor(maria, d).length > 0)!;
+    await expect(cell(page, scheduleDay)).toHaveCSS('background-color', SCHEDULE);
+
+    // A 401 ends the session.
+    await control.fault({ path: 'EscalaPeriodo/*', status: 401 });
+    await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the calendar works by keyboard on a desktop @desktop', async ({ page }) => {
+    await signInMaria(page);
+    await openSchedules(page);
+    const next = calendar(page).getByRole('button', { name: 'Próximo mês' });
+    await next.focus();
+    await page.keyboard.press('Enter');
+    const nextMonth = new Date(
+      Date.UTC(today().getUTCFullYear(), today().getUTCMonth() + 1, 1, 12),
+    );
+    await expect(calendar(page).locator('.title')).toHaveText(monthTitle(nextMonth));
+    await idle(page);
+    await calendar(page).locator('.title').focus();
+    await page.keyboard.press('Enter');
+    await expect(calendar(page).locator('.month-cell')).toHaveCount(16);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(calendar(page).locator('.title')).toHaveText(
+      `Janeiro ${nextMonth.getUTCFullYear()}`,
+    );
+  });
+});
+
+test.describe('work schedule detail', () => {
+  test('"Ver Detalhes" opens today; a neighbour re-centres; a duty opens to its trips in order', async ({
+    page,
+  }) => {
+    await signInMaria(page);
+    await openSchedules(page);
+    await page.getByRole('button', { name: 'Ver Detalhes' }).click();
+    const now = today();
+    await expect(page).toHaveURL(new RegExp(`/work-schedules/detail/${dayText(now)}$`));
+    const strip = page.locator('app-work-schedule-date .cell');
+    await expect(strip).toHaveCount(7);
+    await expect(strip.nth(3)).toHaveClass(/selected/);
+    await expect(strip.nth(3).locator('.value')).toHaveText(pad(now.getUTCDate()));
+    await answerMessage(page, dayText(now));
+
+    // The next day with duties, tapped on the strip when it is a neighbour.
+    const offset = [1, 2, 3].find((n) => dutiesFor(maria, dayText(addDays(now, n))).length > 0)!;
+    const target = addDays(now, offset);
+    await strip.nth(3 + offset).click();
+    await expect(strip.nth(3).locator('.value')).toHaveText(pad(target.getUTCDate()));
+    await expect(strip.nth(3)).toHaveClass(/selected/);
+    await answerMessage(page, dayText(target));
+    const duties = dutiesFor(maria, dayText(target));
+    const blocks = page.locator('app-work-schedule-detail article.duty');
+    await expect(blocks).toHaveCount(duties.length);
+    const first = blocks.first();
+    await expect(first).toContainText(`Serviço: ${duties[0]!.codigoServico}`);
+    await expect(first.locator('.item')).toHaveCount(0);
+    await first.locator('.line.head').click();
+    const items = first.locator('.item');
+    await expect(items).toHaveCount(
+      duties[0]!.viagensServico.length + duties[0]!.intervalosServico.length,
+    );
+    const starts = await items.evaluateAll((els) =>
+      els.map((el) => el.querySelector('.line:not(.compact) .time')!.textContent!.trim()),
+    );
+    expect(starts).toEqual([...starts].sort());
+    await expect(items.filter({ hasText: 'Refeição' }).first()).toContainText('Fim:');
+    await expectAccessible(page, { label: 'work schedule detail, duty open' });
+    await first.locator('.line.head').click();
+    await expect(items).toHaveCount(0);
+  });
+
+  test('empty days say "Folga" with or without a reason, and "Férias" inside a vacation', async ({
+    page,
+  }) => {
+    await signInMaria(page);
+    await openSchedules(page);
+    const now = today();
+    const offs = daysOffFor(maria, dayText(addDays(now, 1)), dayText(addDays(now, 120)));
+    const withReason = offs.find(
+      (d) => d.motivo && dutiesFor(maria, d.data.slice(0, 10)).length === 0,
+    )!;
+    const withoutReason = offs.find((d) => d.motivo === null)!;
+    const vacationDay = vacationGroups(maria)[1]![0]!.gozoInicioFerias.slice(0, 10);
+    const empty = page.locator('app-work-schedule-detail .empty');
+
+    await page.goto(`/work-schedules/detail/${withReason.data.slice(0, 10)}`);
+    await expect(empty.locator('.empty-title')).toHaveText('Folga');
+    await expect(empty.locator('.empty-reason')).toHaveText(withReason.motivo!);
+    await page.goto(`/work-schedules/detail/${withoutReason.data.slice(0, 10)}`);
+    await expect(empty.locator('.empty-title')).toHaveText('Folga');
+    await expect(empty.locator('.empty-reason')).toHaveText('');
+    await page.goto(`/work-schedules/detail/${vacationDay}`);
+    await expect(empty.locator('.empty-title')).toHaveText('Férias');
+    await expectAccessible(page, { label: 'work schedule detail, vacation day' });
+  });
+
+  test('three days tapped faster than the service answers end on the last one', async ({
+    page,
+    control,
+  }) => {
+    await signInMaria(page);
+    // Days without HR messages, so no alert stands in the way of the taps.
+    const now = quietRun(4);
+    await page.goto(`/work-schedules/detail/${dayText(now)}`);
+    const strip = page.locator('app-work-schedule-date .cell');
+    await expect(page.locator('app-work-schedule-detail .placeholder')).toHaveCount(0);
+    const [first, , last] = [1, 2, 3].map((n) => dayText(addDays(now, n)));
+    await control.fault({
+      path: `EscalaDiaria/ConsultaEscalaDiariaPorCPF/${MARIA}/${first}`,
+      delayMs: 2500,
+    });
+    for (let i = 0; i < 3; i++) {
+      await strip.nth(4).click();
+      // Each tap re-centres before the next one.
+      await expect(strip.nth(3).locator('.value')).toHaveText(
+        pad(addDays(now, i + 1).getUTCDate()),
+      );
+    }
+    const expected = dutiesFor(maria, last!);
+    const blocks = page.locator('app-work-schedule-detail article.duty');
+    // Past the delayed answer of the first day: the last day is still what shows.
+    await page.waitForTimeout(2800);
+    await expect(strip.nth(3).locator('.value')).toHaveText(pad(addDays(now, 3).getUTCDate()));
+    await expect(blocks).toHaveCount(expected.length);
+    if (expected.length > 0) {
+      await expect(blocks.first()).toContainText(`Serviço: ${expected[0]!.codigoServico}`);
+    } else {
+      await expect(page.locator('app-work-schedule-detail .empty')).toBeVisible();
+    }
+  });
+
+  test('a failed day shows the alert and the strip still moves', async ({ page, control }) => {
+    await signInMaria(page);
+    const now = quietRun(2);
+    await control.fault({ path: `EscalaFolgas/*`, status: 500 });
+    await page.goto(`/work-schedules/detail/${dayText(now)}`);
+    await dismissAlert(page, 'Servidor indisponível');
+    await expect(page.locator('app-work-schedule-detail .placeholder')).toHaveCount(0);
+    await control.fault({ path: 'EscalaDiaria/*', drop: true, times: 6 });
+    const strip = page.locator('app-work-schedule-date .cell');
+    await strip.nth(4).click();
+    await dismissAlert(page, 'Servidor indisponível');
+    await control.clearFaults();
+    await strip.nth(2).click();
+    await expect(strip.nth(3).locator('.value')).toHaveText(pad(now.getUTCDate()));
+    await expect(page.locator('app-work-schedule-detail .placeholder')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+  });
+});
+
+test.describe('days off and vacations', () => {
+  test('"Folgas" shows the days off of the month without a framed day, and reloads by month', async ({
+    page,
+    control,
+  }) => {
+    await signInMaria(page);
+    await page.goto('/holidays');
+    const now = today();
+    const monthStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1, 12));
+    await idle(page);
+    const off = daysOffFor(maria, dayText(monthStart), dayText(addDays(monthStart, 27)))[0]!;
+    await expect(cell(page, off.data.slice(0, 10))).toHaveCSS('background-color', DAY_OFF);
+    await expect(page.locator('app-calendar .day.selected')).toHaveCount(0);
+    await expect(calendar(page).locator('.legends li')).toHaveCount(1);
+    await expectAccessible(page, { label: 'days off' });
+
+    for (const fault of [
+      { path: 'EscalaFolgas/*', body: {} },
+      { path: 'EscalaFolgas/*', status: 500 },
+      { path: 'EscalaFolgas/*', drop: true, times: 6 },
+    ]) {
+      await control.fault(fault);
+      await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
+      await expect(alert(page)).toHaveCount(1);
+      await alert(page).getByRole('button').first().click();
+      await control.clearFaults();
+      await idle(page);
+    }
+    await control.clearRequests();
+    await calendar(page).getByRole('button', { name: 'Mês anterior' }).click();
+    await idle(page);
+    const shown = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 2, 1, 12));
+    await expect(calendar(page).locator('.title')).toHaveText(monthTitle(shown));
+    const asked = (await control.requests()).map((r) => r.path);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(/^EscalaFolgas\/ConsultaEscalaFolgasPorCPF\/12345678909\//);
+
+    // A 401 ends the session.
+    await control.fault({ path: 'EscalaFolgas/*', status: 401 });
+    await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('"Férias" lists the upcoming vacations open and the history closed', async ({ page }) => {
+    await signInMaria(page);
+    await page.goto('/vacations');
+    const groups = page.locator('app-vacations section.group');
+    await expect(groups.nth(0).locator('h2')).toHaveText('Próximas Programações');
+    await expect(groups.nth(1).locator('h2')).toHaveText('Histórico de Férias');
+    const upcoming = groups.nth(0).locator('.entry');
+    await expect(upcoming).toHaveCount(2);
+    await expect(groups.nth(0).locator('app-vacation-info')).toHaveCount(2);
+    await expect(groups.nth(1).locator('.entry')).toHaveCount(2);
+    await expect(groups.nth(1).locator('app-vacation-info')).toHaveCount(0);
+
+    // Latest start first; the year-end one sells ten days back.
+    const br = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
+    const [plan, yearEnd] = vacationGroups(maria)[1]!;
+    const later = plan!.gozoInicioFerias > yearEnd!.gozoInicioFerias ? plan! : yearEnd!;
+    await expect(upcoming.first().locator('.toggle')).toContainText(
+      `${br(later.gozoInicioFerias)} a ${br(later.gozoFimFerias)}`,
+    );
+    await expect(upcoming.first().locator('.toggle')).toContainText(`${later.diasGozoFerias} dias`);
+    await expect(groups.nth(0)).toContainText('Sim: 10 dias');
+    await expect(groups.nth(0)).toContainText('Não');
+    const past = groups.nth(1).locator('.entry').first();
+    await past.locator('.toggle').click();
+    await expect(past.locator('app-vacation-info')).toContainText('Período Aquisitivo:');
+    await expect(past.locator('.toggle')).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessible(page, { label: 'vacations' });
+  });
+
+  test('"Férias" failures show the alert and the empty texts', async ({ page, control }) => {
+    await signInMaria(page);
+    for (const [fault, message] of [
+      [{ path: 'Ferias/*', body: { feriasColaborador: [] } }, 'em forma de lista'],
+      [{ path: 'Ferias/*', status: 500 }, 'Servidor indisponível'],
+      [{ path: 'Ferias/*', drop: true, times: 6 }, 'Servidor indisponível'],
+      [{ path: 'Ferias/*', bodyText: 'não é JSON' }, /./],
+    ] as const) {
+      await control.fault(fault);
+      await page.goto('/vacations');
+      await dismissAlert(page, message);
+      await control.clearFaults();
+      await expect(page.locator('app-vacations')).toContainText(
+        'Não há férias programada no momento.',
+      );
+      await expect(page.locator('app-vacations')).toContainText(
+        'Não há histórico de férias no momento.',
+      );
+    }
+    await control.fault({ path: 'Ferias/*', status: 401 });
+    await page.goto('/vacations');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+const sizes = [
+  { name: 'phone-360', width: 360, height: 780 },
+  { name: 'desktop-1280', width: 1280, height: 800 },
+];
+for (const size of sizes) {
+  test(`schedule screens at ${size.width}×${size.height}`, async ({ page }, info) => {
+    await page.setViewportSize(size);
+    const shot = (screen: string) =>
+      page.screenshot({
+        path: info.outputPath(`${size.name}-${screen}.png`),
+        animations: 'disabled',
+      });
+    await signInMaria(page);
+    await openSchedules(page);
+    await shot('work-schedules');
+    await calendar(page).locator('.title').click();
+    await shot('work-schedules-year');
+    await calendar(page).locator('.title').click();
+    await page.getByRole('button', { name: 'Ver Detalhes' }).click();
+    const now = quietRun(4);
+    const offset = [0, 1, 2, 3].find((n) => dutiesFor(maria, dayText(addDays(now, n))).length > 0)!;
+    await page.goto(`/work-schedules/detail/${dayText(addDays(now, offset))}`);
+    const head = page.locator('app-work-schedule-detail article.duty .line.head').first();
+    await head.click();
+    await page.waitForTimeout(900);
+    await shot('detail');
+    await page.goto('/holidays');
+    await idle(page);
+    await shot('holidays');
+    await page.goto('/vacations');
+    await expect(page.locator('app-vacation-info').first()).toBeVisible();
+    await idle(page);
+    await shot('vacations');
+  });
+}

@@ -1,0 +1,129 @@
+import { Component, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SvgIconService } from '../../shell/shared/svg-icon.service';
+import { CalendarComponent } from './calendar.component';
+import { CalendarOptions } from './calendar.models';
+
+@Component({
+  imports: [CalendarComponent],
+  template: `<app-calendar
+    [selected]="start"
+    [options]="options"
+    (monthChanged)="events.push(['month', $event])"
+    (selectedChanged)="events.push(['selected', $event])"
+  />`,
+})
+class HostComponent {
+  start = new Date(2025, 2, 14, 12);
+  options: CalendarOptions = {
+    legends: [{ title: 'Folgas', background: '#80c8ff', icon: 'holiday_color', dates: [] }],
+  };
+  events: [string, Date][] = [];
+  readonly calendar = viewChild.required(CalendarComponent);
+}
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [{ provide: SvgIconService, useValue: { fetch: async () => '' } }],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.detectChanges();
+  const host = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const title = () => el.querySelector('.title')!.textContent!.trim();
+  const day = (iso: string) => el.querySelector<HTMLButtonElement>(`.day[data-day="${iso}"]`)!;
+  const events = () =>
+    host.events.map(
+      ([kind, date]) => `${kind} ${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`,
+    );
+  return { fixture, host, el, title, day, events };
+}
+
+describe('CalendarComponent', () => {
+  it('a leading day shows its month selected and emits the month before the selection', () => {
+    const { fixture, title, day, events } = setUp();
+    expect(title()).toBe('Março 2025');
+    day('2025-02-27').click();
+    fixture.detectChanges();
+    expect(title()).toBe('Fevereiro 2025');
+    expect(events()).toEqual(['month 2025-2-27', 'selected 2025-2-27']);
+    expect(day('2025-02-27').classList).toContain('selected');
+  });
+
+  it('a day of the month shown emits only the selection', () => {
+    const { fixture, host, day, events } = setUp();
+    day('2025-03-20').click();
+    fixture.detectChanges();
+    expect(events()).toEqual(['selected 2025-3-20']);
+    expect(host.calendar().selected()).toEqual(new Date(2025, 2, 20, 12));
+  });
+
+  it('moves by month and year; a shorter month keeps its last day', () => {
+    const { fixture, host, title, day, events } = setUp();
+    const calendar = host.calendar();
+    day('2025-03-31').click();
+    calendar.nextMonth();
+    fixture.detectChanges();
+    expect(title()).toBe('Abril 2025');
+    expect(calendar.selected().getDate()).toBe(30);
+    calendar.nextYear();
+    calendar.previousMonth();
+    fixture.detectChanges();
+    expect(title()).toBe('Março 2026');
+    expect(events().slice(1)).toEqual([
+      'month 2025-4-30',
+      'selected 2025-4-30',
+      'month 2026-4-30',
+      'selected 2026-4-30',
+      'month 2026-3-30',
+      'selected 2026-3-30',
+    ]);
+  });
+
+  it('the title opens the year view; the fourteenth cell is February of the next year', () => {
+    const { fixture, el, title, events } = setUp();
+    (el.querySelector('.title') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    const cells = el.querySelectorAll<HTMLButtonElement>('.month-cell');
+    expect(cells).toHaveLength(16);
+    expect(title()).toBe('2025');
+    expect(cells[2]!.classList).toContain('selected');
+    cells[13]!.click();
+    fixture.detectChanges();
+    expect(title()).toBe('Fevereiro 2026');
+    expect(el.querySelectorAll('.day')).toHaveLength(42);
+    expect(events()).toEqual(['month 2026-2-14', 'selected 2026-2-14']);
+  });
+
+  it('the title twice comes back to the same month', () => {
+    const { fixture, el, title } = setUp();
+    for (let i = 0; i < 2; i++) {
+      (el.querySelector('.title') as HTMLButtonElement).click();
+      fixture.detectChanges();
+    }
+    expect(title()).toBe('Março 2025');
+  });
+
+  it('keeps the old marks while moving and takes new ones on render', () => {
+    const { fixture, host, day } = setUp();
+    host.options.legends[0]!.dates = ['2025-04-02'];
+    host.calendar().render();
+    fixture.detectChanges();
+    expect(day('2025-04-02').style.backgroundColor).toBe('rgba(128, 200, 255, 0.133)');
+    host.calendar().nextMonth();
+    fixture.detectChanges();
+    expect(day('2025-04-02').style.backgroundColor).toBe('rgb(128, 200, 255)');
+  });
+
+  it('swipes: a finger to the left is the next month, to the right the previous one', () => {
+    const { fixture, host, title } = setUp();
+    host.calendar().touchEndMonth('next');
+    fixture.detectChanges();
+    expect(title()).toBe('Abril 2025');
+    host.calendar().touchEndMonth(null);
+    host.calendar().touchEndMonth('prev');
+    host.calendar().touchEndMonth('prev');
+    fixture.detectChanges();
+    expect(title()).toBe('Fevereiro 2025');
+  });
+});

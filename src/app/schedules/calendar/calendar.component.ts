@@ -1,0 +1,183 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterRenderEffect,
+  booleanAttribute,
+  input,
+  model,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { createGesture, type Gesture } from '@ionic/core/components';
+import { IonButton } from '@ionic-parts/directives/proxies';
+import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
+import { addMonths } from '../schedule-dates';
+import { buildLegendMap, buildMonths, buildWeeks, calendarTitle } from './calendar-grid';
+import {
+  CalendarDay,
+  CalendarMonth,
+  CalendarOptions,
+  DisplayMode,
+  LegendEntry,
+} from './calendar.models';
+
+/** A finger that moved this far sideways, more than up or down, swiped. */
+const SWIPE_DISTANCE = 40;
+
+/**
+ * A six-week month grid whose days take the colours of the host's legends, and a year view of month
+ * cells. The host changes its legends' `dates` in place and calls `render`.
+ */
+@Component({
+  selector: 'app-calendar',
+  templateUrl: './calendar.component.html',
+  styleUrl: './calendar.component.scss',
+  imports: [IonButton, SvgIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CalendarComponent implements OnInit, OnDestroy {
+  readonly selected = model<Date>(new Date());
+  readonly options = input<CalendarOptions>({ legends: [] });
+  readonly noHighlightSelected = input(false, { transform: booleanAttribute });
+  readonly monthChanged = output<Date>();
+  readonly selectedChanged = output<Date>();
+
+  protected readonly weekdays = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
+  protected readonly weekdayNames = [
+    'Domingo',
+    'Segunda',
+    'Terça',
+    'Quarta',
+    'Quinta',
+    'Sexta',
+    'Sábado',
+  ];
+  protected readonly displayMode = signal<DisplayMode>('month');
+  protected readonly title = signal('');
+  protected readonly weeks = signal<CalendarDay[][]>([]);
+  protected readonly months = signal<CalendarMonth[]>([]);
+
+  private legendMap: ReadonlyMap<string, LegendEntry> = new Map();
+  private readonly monthGrid = viewChild<ElementRef<HTMLElement>>('monthGrid');
+  private readonly yearGrid = viewChild<ElementRef<HTMLElement>>('yearGrid');
+  private gestures: Gesture[] = [];
+
+  constructor() {
+    // Each grid gets its swipes once it is drawn; switching views draws the other one.
+    afterRenderEffect(() => {
+      const grid = this.displayMode() === 'month' ? this.monthGrid() : this.yearGrid();
+      this.watchSwipes(grid?.nativeElement);
+    });
+  }
+
+  ngOnInit(): void {
+    this.render();
+  }
+
+  ngOnDestroy(): void {
+    for (const gesture of this.gestures) gesture.destroy();
+    this.gestures = [];
+  }
+
+  /** Rebuilds the legend map from the legends and redraws. */
+  render(): void {
+    this.legendMap = buildLegendMap(this.options().legends);
+    this.renderCalendar();
+  }
+
+  renderCalendar(): void {
+    const selected = this.selected();
+    // One write per signal: the grid is drawn once per rebuild.
+    this.weeks.set(buildWeeks(selected, this.legendMap, this.noHighlightSelected()));
+    this.title.set(calendarTitle(selected, this.displayMode()));
+    this.months.set(buildMonths(selected));
+  }
+
+  previousMonth(): void {
+    this.move(addMonths(this.selected(), -1));
+  }
+
+  nextMonth(): void {
+    this.move(addMonths(this.selected(), 1));
+  }
+
+  previousYear(): void {
+    this.move(addMonths(this.selected(), -12));
+  }
+
+  nextYear(): void {
+    this.move(addMonths(this.selected(), 12));
+  }
+
+  selectMonth(position: number): void {
+    const selected = this.selected();
+    const january = new Date(selected.getFullYear(), 0, selected.getDate(), 12);
+    this.move(addMonths(january, position), false);
+    this.toggleDisplayMode();
+  }
+
+  selectDay(day: CalendarDay): void {
+    const shown = this.selected();
+    const offset = day.next ? 1 : day.previous ? -1 : 0;
+    const month = new Date(shown.getFullYear(), shown.getMonth() + offset, 1, 12);
+    const date = new Date(month.getFullYear(), month.getMonth(), Number(day.value), 12);
+    this.selected.set(date);
+    if (offset !== 0) this.monthChanged.emit(date);
+    this.selectedChanged.emit(date);
+    this.renderCalendar();
+  }
+
+  toggleDisplayMode(): void {
+    this.displayMode.update((mode) => (mode === 'month' ? 'year' : 'month'));
+    this.renderCalendar();
+  }
+
+  touchEndMonth(direction: 'next' | 'prev' | null): void {
+    if (direction === 'next') this.nextMonth();
+    else if (direction === 'prev') this.previousMonth();
+  }
+
+  touchEndYear(direction: 'next' | 'prev' | null): void {
+    if (direction === 'next') this.nextYear();
+    else if (direction === 'prev') this.previousYear();
+  }
+
+  private move(date: Date, redraw = true): void {
+    // Midnight or noon alike: the calendar keeps days at local noon so steps never land elsewhere.
+    this.selected.set(date);
+    this.monthChanged.emit(date);
+    this.selectedChanged.emit(date);
+    if (redraw) this.renderCalendar();
+  }
+
+  private watchSwipes(target: HTMLElement | undefined): void {
+    for (const gesture of this.gestures) gesture.destroy();
+    this.gestures = [];
+    if (!target) return;
+    const mode = this.displayMode();
+    const gesture = createGesture({
+      el: target,
+      gestureName: `calendar-swipe-${mode}`,
+      direction: 'x',
+      threshold: 10,
+      passive: true,
+      onEnd: (detail) => {
+        const horizontal = Math.abs(detail.deltaX) > Math.abs(detail.deltaY);
+        const direction =
+          horizontal && Math.abs(detail.deltaX) >= SWIPE_DISTANCE
+            ? detail.deltaX < 0
+              ? 'next'
+              : 'prev'
+            : null;
+        if (mode === 'month') this.touchEndMonth(direction);
+        else this.touchEndYear(direction);
+      },
+    });
+    gesture.enable(true);
+    this.gestures.push(gesture);
+  }
+}

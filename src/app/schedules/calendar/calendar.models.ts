@@ -1,0 +1,42 @@
+export interface CalendarLegend {
+  title: string;
+  /** "#" and six hexadecimal digits. */
+  background?: string;
+  /** Days as "yyyy-MM-dd". */
+  dates: string[];
+  /** Picture of assets/icon. */
+  icon: string;
+  alert?: boolean;
+}
+
+/** Legends in order of precedence: a later legend's colour wins. */
+export interface CalendarOptions {
+  legends: CalendarLegend[];
+}
+
+export interface CalendarDay {
+  value: string;
+  previous: boolean;
+  next: boolean;
+  selected: boolean;
+  alert: boolean;
+  background?: string;
+  /** "yyyy-MM-dd" of the cell. */
+  day: string;
+  /** What the cell says to a screen reader: the date and the legends it is in. */
+  label: string;
+}
+
+export interface CalendarMonth {
+  value: string;
+  next: boolean;
+  selected: boolean;
+}
+
+export interface LegendEntry {
+  background?: string;
+  alert?: boolean;
+  titles: string[];
+}
+
+export type DisplayMode = 'month' | 'year';

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../shell/shared/shared.module';
+import { CalendarComponent } from '../calendar/calendar.component';
+import { HolidaysPageRoutingModule } from './holidays-routing.module';
+import { HolidaysPage } from './holidays.page';
+
+@NgModule({
+  imports: [SharedModule, CalendarComponent, HolidaysPageRoutingModule],
+  declarations: [HolidaysPage],
+})
+export class HolidaysPageModule {}

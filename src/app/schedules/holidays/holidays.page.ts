@@ -1,0 +1,44 @@
+import { Component, OnInit, inject, viewChild } from '@angular/core';
+import { PageLoad } from '../../core/page-state';
+import { ScreenTasks } from '../../core/screen-task';
+import { CalendarComponent } from '../calendar/calendar.component';
+import { CalendarLegend, CalendarOptions } from '../calendar/calendar.models';
+import { HolidayService } from '../holiday.service';
+import { monthRange } from '../schedule-dates';
+
+@Component({
+  selector: 'app-holidays',
+  templateUrl: './holidays.page.html',
+  styleUrl: './holidays.page.scss',
+  standalone: false,
+})
+export class HolidaysPage implements OnInit {
+  private readonly holidays = inject(HolidayService);
+  private readonly tasks = inject(ScreenTasks);
+  private readonly calendar = viewChild.required(CalendarComponent);
+  // The newest month asked for wins: a month the user already left keeps its answer out of the grid.
+  private readonly month = new PageLoad<string[]>(() => false);
+
+  protected readonly today = new Date();
+  private readonly legend: CalendarLegend = {
+    title: 'Folgas',
+    background: '#80c8ff',
+    icon: 'holiday_color',
+    dates: [],
+  };
+  protected readonly options: CalendarOptions = { legends: [this.legend] };
+
+  ngOnInit(): void {
+    void this.monthChanged(this.today);
+  }
+
+  async monthChanged(date: Date): Promise<void> {
+    const { from, to } = monthRange(date);
+    const outcome = await this.month.load(() =>
+      this.tasks.run(() => this.holidays.fetchAll(from, to)),
+    );
+    if (!outcome?.ok) return;
+    this.legend.dates = outcome.value;
+    this.calendar().render();
+  }
+}

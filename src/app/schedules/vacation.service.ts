@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { AppError } from '../core/app-error';
+import { AuthService } from '../core/auth.service';
+import { HttpService } from '../core/http.service';
+import { isVacationDay, sortVacations, toVacations } from './vacation.mapper';
+import { Vacation } from './vacation.models';
+import { NOT_SIGNED_IN } from './work-schedule.service';
+
+@Injectable({ providedIn: 'root' })
+export class VacationService {
+  private readonly http = inject(HttpService);
+  private readonly auth = inject(AuthService);
+  private readonly current = new BehaviorSubject<Vacation[]>([]);
+  private fetched = false;
+
+  /** The current vacations, latest start first, at once and after every fetch. */
+  readonly vacations: Observable<Vacation[]> = this.current.asObservable();
+
+  async fetchAll(): Promise<void> {
+    const user = await this.auth.authState();
+    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const answer = await this.http.get<unknown>(
+      `Ferias/ConsultaFerias/${encodeURIComponent(user.socialSecurityNumber)}`,
+    );
+    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
+    this.current.next(sortVacations(toVacations(answer)));
+    this.fetched = true;
+  }
+
+  /** Whether a fetch has succeeded since the app started (an empty list may be the real answer). */
+  get loaded(): boolean {
+    return this.fetched;
+  }
+
+  /** Whether the day lies in a vacation of the current list; never fetches. */
+  async checkDateIsVacation(date: Date): Promise<boolean> {
+    return isVacationDay(this.current.value, date);
+  }
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { DateFormatPipe } from '../../records/formatting/date-format.pipe';
+import { SharedModule } from '../../shell/shared/shared.module';
+import { VacationInfoComponent } from './vacation-info.component';
+import { VacationsPageRoutingModule } from './vacations-routing.module';
+import { VacationsPage } from './vacations.page';
+
+@NgModule({
+  imports: [SharedModule, DateFormatPipe, VacationsPageRoutingModule],
+  declarations: [VacationsPage, VacationInfoComponent],
+})
+export class VacationsPageModule {}

@@ -1,0 +1,63 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ScreenTasks } from '../../core/screen-task';
+import { splitVacations } from '../vacation.mapper';
+import { Vacation } from '../vacation.models';
+import { VacationService } from '../vacation.service';
+
+interface Entry {
+  vacation: Vacation;
+  open: boolean;
+}
+
+@Component({
+  selector: 'app-vacations',
+  templateUrl: './vacations.page.html',
+  styleUrl: './vacations.page.scss',
+  standalone: false,
+})
+export class VacationsPage implements OnInit {
+  private readonly service = inject(VacationService);
+  private readonly tasks = inject(ScreenTasks);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly createdAt = new Date();
+
+  protected readonly upcoming = signal<Entry[]>([]);
+  protected readonly past = signal<Entry[]>([]);
+  protected readonly loaded = signal(false);
+  protected readonly groups = computed(() => [
+    {
+      id: 'proximas',
+      title: 'Próximas Programações',
+      empty: 'Não há férias programada no momento.',
+      entries: this.upcoming(),
+    },
+    {
+      id: 'historico',
+      title: 'Histórico de Férias',
+      empty: 'Não há histórico de férias no momento.',
+      entries: this.past(),
+    },
+  ]);
+
+  ngOnInit(): void {
+    this.service.vacations.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      const { upcoming, past } = splitVacations(list, this.createdAt);
+      // Upcoming vacations open, the history closed: each delivery starts them so again.
+      this.upcoming.set(upcoming.map((vacation) => ({ vacation, open: true })));
+      this.past.set(past.map((vacation) => ({ vacation, open: false })));
+    });
+    void this.load();
+  }
+
+  protected async load(): Promise<void> {
+    await this.tasks.run(() => this.service.fetchAll());
+    this.loaded.set(true);
+  }
+
+  protected toggle(entry: Entry): void {
+    entry.open = !entry.open;
+    this.upcoming.update((list) => [...list]);
+    this.past.update((list) => [...list]);
+  }
+}

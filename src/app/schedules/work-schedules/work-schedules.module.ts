@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { SharedModule } from '../../shell/shared/shared.module';
+import { CalendarComponent } from '../calendar/calendar.component';
+import { WorkSchedulesPageRoutingModule } from './work-schedules-routing.module';
+import { WorkSchedulesPage } from './work-schedules.page';
+
+@NgModule({
+  imports: [SharedModule, CalendarComponent, WorkSchedulesPageRoutingModule],
+  declarations: [WorkSchedulesPage],
+})
+export class WorkSchedulesPageModule {}
