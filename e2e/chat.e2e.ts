@@ -88,6 +88,10 @@ test.describe('HR chat', () => {
     await conversation(page).locator('app-header ion-back-button').click();
     await expect(list(page).locator('.dialogo').first()).toContainText('PONTO ELETRÔNICO');
     await expect(list(page).locator('.dialogo')).toHaveCount(4);
+    const listLoads = (await control.requests()).filter((r) =>
+      r.path.startsWith('Dialogo/ObterPorCpf/'),
+    );
+    expect(listLoads).toHaveLength(2);
   });
 
   test('shows both sides, status marks, tiles and a closed conversation without compose area', async ({
@@ -341,6 +345,19 @@ test.describe('HR chat', () => {
   test('works by keyboard and passes the accessibility check @desktop', async ({ page }) => {
     await openChat(page);
     await expectAccessible(page, { label: 'conversations' });
+    await page.screenshot({ path: 'test-results/e2e/chat-list-desktop.png' });
+    const subjects = page.waitForResponse((r) => r.url().endsWith('/Dialogo/Titulos'));
+    await list(page).getByRole('button', { name: 'INICIAR NOVO CHAT' }).click();
+    await subjects;
+    await conversation(page).locator('app-select-titulo ion-item').click();
+    await expect(page.getByRole('radio')).toHaveCount(5);
+    await expectAccessible(page, { label: 'new conversation, subjects' });
+    await page.screenshot({ path: 'test-results/e2e/chat-new-desktop.png' });
+    await page.getByRole('radio', { name: 'Férias' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(conversation(page).locator('app-select-titulo')).toContainText('Férias');
+    await conversation(page).locator('app-header ion-back-button').click();
+    await expect(list(page).locator('.dialogo')).toHaveCount(3);
     await list(page).locator('.dialogo', { hasText: 'BENEFÍCIOS' }).focus();
     await page.keyboard.press('Enter');
     await expect(conversation(page).locator('.message')).toHaveCount(3);

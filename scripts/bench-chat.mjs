@@ -74,7 +74,12 @@ export async function benchChat({ chrome }) {
     '../employer-service/src/server.ts',
     import.meta.url,
   );
-  const service = await startEmployerService({ port: 0, allowedOrigins: '*' });
+  // Without the notification feed: its dialogs would stand over home.
+  const service = await startEmployerService({
+    port: 0,
+    allowedOrigins: '*',
+    notificationFeed: false,
+  });
   const app = await serveApp({
     root: appDist,
     port: 0,

@@ -35,6 +35,8 @@ export class SelectTituloComponent {
       component: SelectTituloPopoverComponent,
       componentProps: { titulos: this.titulos(), selected: this.titulo() },
       event,
+      // The kit marks the popover modal without saying what it is.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Títulos' },
     });
     await popover.present();
     const { data, role } = await popover.onDidDismiss<Titulo>();
