@@ -269,38 +269,55 @@ test.describe('"Notificações"', () => {
       await openList(page);
       await expect(page.locator('.day-group')).toHaveCount(10);
       const banner = page.locator('.sticky-banner');
-      await expect(banner).toHaveCount(0);
-      const geometry = await page.evaluate(async () => {
-        const content = document.querySelector(
-          'app-notifications ion-content',
-        ) as HTMLIonContentElement;
-        const scroller = await content.getScrollElement();
-        const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-        const tops = Array.from(document.querySelectorAll('app-notifications .day-group')).map(
-          (group) => group.getBoundingClientRect().top - origin,
-        );
-        return { tops, max: scroller.scrollHeight - scroller.clientHeight };
-      });
+      // Shown only once the list has been scrolled.
+      await expect(banner).toBeHidden();
       const headers = await page.locator('.day-header').allTextContents();
-      const scrollTo = (y: number) =>
+      /**
+       * Scrolls so that the top of group `index` sits `offset` pixels above the viewport's top. Days out
+       * of view are drawn only when they come near, so their tops move as the list is scrolled: the top
+       * is read again after each scroll until it holds still. Returns false when the list cannot
+       * scroll that far.
+       */
+      const scrollToGroup = (index: number, offset: number) =>
         page.evaluate(
-          (top) =>
-            (
-              document.querySelector('app-notifications ion-content') as HTMLIonContentElement
-            ).scrollToPoint(0, top),
-          y,
+          async ([i, delta]) => {
+            const content = document.querySelector(
+              'app-notifications ion-content',
+            ) as HTMLIonContentElement;
+            const scroller = await content.getScrollElement();
+            const group = document.querySelectorAll('app-notifications .day-group')[i]!;
+            const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+            for (let attempt = 0; attempt < 6; attempt++) {
+              const top =
+                group.getBoundingClientRect().top -
+                scroller.getBoundingClientRect().top +
+                scroller.scrollTop;
+              const target = top + delta;
+              if (target > scroller.scrollHeight - scroller.clientHeight) return false;
+              if (Math.abs(scroller.scrollTop - target) < 0.5 && attempt > 0) return true;
+              await content.scrollToPoint(0, target);
+              await frame();
+              await frame();
+            }
+            return true;
+          },
+          [index, offset] as const,
         );
       let checked = 0;
-      for (let i = 1; i < geometry.tops.length && geometry.tops[i]! + 2 < geometry.max; i++) {
+      for (let i = 1; i < headers.length; i++) {
         // Just above the group's top the previous day is still at the top; just below it, this one.
-        await scrollTo(geometry.tops[i]! - 2);
-        await expect(banner).toHaveText(headers[i - 1]!);
-        await scrollTo(geometry.tops[i]! + 2);
+        if (!(await scrollToGroup(i, 2))) break;
         await expect(banner).toHaveText(headers[i]!);
+        await scrollToGroup(i, -2);
+        await expect(banner).toHaveText(headers[i - 1]!);
         checked++;
       }
       expect(checked).toBeGreaterThan(2);
-      await scrollTo(0);
+      await page.evaluate(() =>
+        (
+          document.querySelector('app-notifications ion-content') as HTMLIonContentElement
+        ).scrollToPoint(0, 0),
+      );
       await expect(banner).toHaveText(headers[0]!);
       await page.screenshot({ path: `test-results/e2e/notifications-banner-${width}.png` });
     });

@@ -11,6 +11,7 @@ import { benchChat, chatReport } from './bench-chat.mjs';
 import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
 import { benchTimeclockSheet } from './bench-timeclock.mjs';
+import { benchNotifications } from './bench-notifications.mjs';
 
 const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const gz = (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).length;
@@ -196,6 +197,10 @@ const ms = (f) => `${Math.round(f.cold)} ms first, ${Math.round(f.warm)} ms medi
 const sheetFigure = sheet.error
   ? `n/d (${sheet.error.message})`
   : `merged page ${ms(sheet.merge)}; browser PDF ${ms(sheet.pdf)}; tap to modal ${ms(sheet.tap)} (${sheet.runs} runs)`;
+const list = await benchNotifications({ chrome, appDist }).catch((error) => ({ error }));
+const listFigure = list.error
+  ? `n/d (${list.error.message})`
+  : `grouping ${list.grouping.toFixed(1)} ms (target < 16), drawn in ${list.drawn} ms, longest task while scrolling ${list.longTasks ? `${Math.round(list.longestTask)} ms (${list.longTasks} over 50 ms)` : 'under 50 ms'} (target none over 50), longest frame ${Math.round(list.longestFrame)} ms`;
 
 console.log(`
 Initial JS (gzip):              ${kib(initialJsBytes)} in ${initialJs.length} files
@@ -204,7 +209,8 @@ JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files 
 ${byOwner}
 Lighthouse mobile performance:  ${score}
 sign-in → tiles (phone, 4× CPU): ${signIn}
-Timeclock month of 31 days (sheet request + merge, PDF): ${sheetFigure}`);
+Timeclock month of 31 days (sheet request + merge, PDF): ${sheetFigure}
+Notifications list (1,000 over 200 days, phone, 4× CPU): ${listFigure}`);
 
 console.log(chatReport(await benchChat({ chrome })));
 

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -14,6 +15,7 @@ import { IonContent } from '@ionic-parts/directives/proxies';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../../core/auth.service';
+import { dateFormat } from '../../records/formatting/date-format.pipe';
 import { ScreenTasks } from '../../core/screen-task';
 import { shortUserName } from '../../shell/short-user-name';
 import { openNotificationDialog } from '../notification-dialog/notification-dialog.component';
@@ -26,6 +28,7 @@ import { groupByDay, stickyIndex } from './notification-groups';
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // Provided here so the modal is loaded with this screen, not with the first one.
   providers: [ModalController],
 })
@@ -38,21 +41,22 @@ export class NotificationsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild(IonContent, { read: ElementRef });
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private readonly banner = viewChild<ElementRef<HTMLElement>>('banner');
 
   private readonly groups = signal(groupByDay([]));
   protected readonly dateNotificationMap = computed(() => this.groups().dateNotificationMap);
   protected readonly dateNotificationMapKeys = computed(
     () => this.groups().dateNotificationMapKeys,
   );
-  protected readonly stickyHeader = signal('');
-  protected readonly scrolled = signal(false);
+  /** The day named by the floating banner; empty until the first scroll. */
+  stickyHeader = '';
   protected readonly types = NotificationTypes;
   username = '';
 
-  // The tops of the groups as laid out; the estimates stand in until the list has been measured.
+  // The estimated tops, used only while the list has no layout.
   private offsets: number[] = [0];
-  private measured = false;
   private scrollElement: HTMLElement | null = null;
 
   constructor() {
@@ -61,10 +65,12 @@ export class NotificationsPage implements OnInit {
 
   ngOnInit(): void {
     this.notifications.notifications.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      const start = performance.now();
       const groups = groupByDay(list);
+      // A user-timing entry, so the benchmark can read what grouping costs on a slow phone.
+      performance.measure?.('velu:notifications-grouping', { start });
       this.groups.set(groups);
       this.offsets = groups.dateNotificationMapKeyHeights;
-      this.measured = false;
     });
     this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       if (user) this.username = shortUserName(user.name);
@@ -75,10 +81,16 @@ export class NotificationsPage implements OnInit {
 
   /** The scroll offset of the content from its top, in pixels. */
   onScroll(scrollTop: number): void {
-    if (!this.measured) this.measure();
-    this.scrolled.set(true);
     const keys = this.dateNotificationMapKeys();
-    this.stickyHeader.set(keys[stickyIndex(this.offsets, scrollTop, keys.length)] ?? '');
+    const index =
+      this.measuredIndex(scrollTop) ?? stickyIndex(this.offsets, scrollTop, keys.length);
+    const day = keys[index] ?? '';
+    const banner = this.banner()?.nativeElement;
+    if (banner && (day !== this.stickyHeader || banner.hidden === (day !== ''))) {
+      banner.firstElementChild!.textContent = dateFormat(day, 'dd MMM');
+      banner.hidden = day === '';
+    }
+    this.stickyHeader = day;
   }
 
   open(notification: Notification): void {
@@ -95,34 +107,42 @@ export class NotificationsPage implements OnInit {
   }
 
   private async contentReady(): Promise<void> {
+    // Listened to here, not in the template, so scrolling never runs change detection.
+    const content = this.contentElement()?.nativeElement as HTMLElement | undefined;
+    const listener = (event: Event) =>
+      this.onScroll((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
+    content?.addEventListener('ionScroll', listener);
+    this.destroyRef.onDestroy(() => content?.removeEventListener('ionScroll', listener));
     this.scrollElement = (await this.content()?.getScrollElement()) ?? null;
-    const list = this.list()?.nativeElement;
-    if (!list || typeof ResizeObserver === 'undefined') return;
-    // Texts wrap differently on every width and font size: the groups are measured again whenever
-    // the list changes size, and on the next scroll event after that.
-    const observer = new ResizeObserver(() => (this.measured = false));
-    observer.observe(list);
-    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
-  /** The real top of each group in the scrolled content; the estimates stay where there is no layout. */
-  private measure(): void {
+  /**
+   * The group at the top of the list as it is laid out: the last one whose real top lies above the
+   * scroll offset (the first group's top counts as 0). Texts wrap differently on every width and font
+   * size, so the tops are read from the layout, by halving, a few groups per scroll event. Null where
+   * there is no layout (a hidden screen): the estimates decide then.
+   */
+  private measuredIndex(scrollTop: number): number | null {
     const list = this.list()?.nativeElement;
     const scroller = this.scrollElement;
-    if (!list || !scroller) return;
-    const sections = list.querySelectorAll<HTMLElement>('.day-group');
-    if (sections.length === 0) return;
+    if (!list || !scroller) return null;
+    const sections = list.children;
+    if (sections.length < 2) return 0;
     const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-    const tops = [0];
-    for (let i = 1; i < sections.length; i++) {
-      tops.push(sections[i]!.getBoundingClientRect().top - origin);
+    const top = (i: number) => sections[i]!.getBoundingClientRect().top - origin;
+    if (top(sections.length - 1) <= 0) return null;
+    let low = 1;
+    let high = sections.length - 1;
+    let found = 0;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (top(middle) < scrollTop) {
+        found = middle;
+        low = middle + 1;
+      } else {
+        high = middle - 1;
+      }
     }
-    const last = sections[sections.length - 1]!.getBoundingClientRect();
-    tops.push(last.bottom - origin);
-    // Without layout (a hidden screen) every top reads 0: keep the estimates then.
-    if (tops.some((top, i) => i > 0 && top > 0)) {
-      this.offsets = tops;
-      this.measured = true;
-    }
+    return found;
   }
 }
