@@ -299,6 +299,17 @@ test.describe('work schedule detail', () => {
     );
     expect(starts).toEqual([...starts].sort());
     await expect(items.filter({ hasText: 'Refeição' }).first()).toContainText('Fim:');
+    // A trip on another line than its duty names that line before its start and before its end.
+    const other = duties[0]!.viagensServico.find(
+      (t) => String(t.codigoLinhaViagem) !== String(duties[0]!.codigoLinha),
+    );
+    if (other) {
+      const line = `Linha: ${other.codigoLinhaViagem} - ${other.nomeLinhaViagem}`;
+      await expect(first.locator('.line.compact', { hasText: line })).toHaveCount(2);
+      await expect(
+        first.locator('.line.compact', { hasText: line }).first().locator('img'),
+      ).toHaveCount(1);
+    }
     await expectAccessible(page, { label: 'work schedule detail, duty open' });
     await first.locator('.line.head').click();
     await expect(items).toHaveCount(0);

@@ -68,6 +68,14 @@ describe('WorkSchedulesPage', () => {
     ]);
   });
 
+  it('refresh reloads the month asked for last', async () => {
+    const { page, schedules } = setUp();
+    await page.monthChanged(new Date(2026, 1, 10));
+    page.refresh();
+    await vi.waitFor(() => expect(schedules.fetchAll).toHaveBeenCalledTimes(2));
+    expect(schedules.fetchAll).toHaveBeenLastCalledWith('2026-01-26', '2026-03-14');
+  });
+
   it('a failed day-off read keeps the new schedule days and the old days off', async () => {
     const { page, legends, holidays, log } = setUp();
     await page.monthChanged(new Date(2025, 2, 10));
