@@ -7,16 +7,26 @@ export const PREFETCH_END = 'velu:prefetch-end';
 
 let started = false;
 
+/** How long the first screen stays quiet before the fetch starts without any input. */
+const QUIET_MS = 5000;
+
 /**
  * Once the first screen is idle, fetches in the background the code a sign-in leads to: the menu shell
  * with the UI kit, the home screen and the loading indicator shown during the sign-in. The router then
- * finds them already loaded, and the tap on "Entrar" waits only for the service. Nothing runs before
- * the page has loaded and the browser is idle, so the first screen's own figures do not move.
+ * finds them already loaded, and the tap on "Entrar" waits only for the service. It starts at the first
+ * touch, key or focus on the page after it has loaded (a person about to sign in), or after a few quiet
+ * seconds; so nothing of it runs while the first screen is drawn, and the first screen's own figures
+ * (bytes before idle, Lighthouse) do not move.
  */
 export function prefetchSignedInScreens(win: Window = window): void {
   if (started) return;
   started = true;
+  let done = false;
+  const events = ['pointerdown', 'keydown', 'focusin'] as const;
   const run = () => {
+    if (done) return;
+    done = true;
+    for (const event of events) win.removeEventListener(event, run, true);
     performance.mark(PREFETCH_START);
     const home = screens.find((screen) => screen.path === 'home')?.load;
     Promise.all([
@@ -28,13 +38,19 @@ export function prefetchSignedInScreens(win: Window = window): void {
       // A failed fetch costs nothing: the router fetches the same code again on the way in.
       .catch(() => undefined);
   };
-  const whenIdle = () =>
-    typeof win.requestIdleCallback === 'function'
-      ? win.requestIdleCallback(run, { timeout: 2000 })
-      : win.setTimeout(run, 500);
+  const afterLoad = () => {
+    for (const event of events) win.addEventListener(event, run, { capture: true, passive: true });
+    win.setTimeout(() => {
+      if (typeof win.requestIdleCallback === 'function') {
+        win.requestIdleCallback(run, { timeout: 2000 });
+      } else {
+        run();
+      }
+    }, QUIET_MS);
+  };
   if (win.document.readyState === 'complete') {
-    whenIdle();
+    afterLoad();
   } else {
-    win.addEventListener('load', whenIdle, { once: true });
+    win.addEventListener('load', afterLoad, { once: true });
   }
 }
