@@ -145,6 +145,22 @@ test.describe('keyboard only', () => {
   });
 });
 
+test('after a failed sign-in the focus is back on "Entrar"', async ({ page }) => {
+  await page.goto('/login');
+  await page.locator('app-login input[formcontrolname="socialSecurityNumber"]').click();
+  await page.keyboard.type(users.maria.replace(/\D/g, ''));
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('errada');
+  await tabTo(page, 'Entrar');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toContainText('CPF ou senha inválidos.');
+  await expect(page.locator('ion-alert').getByRole('button', { name: 'Ok' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeFocused();
+  await step(page, 'entrar-after-failure');
+});
+
 test('the skip link leads past the menu to the screen @desktop', async ({ page }) => {
   await page.goto('/login');
   await page.locator('app-login input[formcontrolname="socialSecurityNumber"]').click();

@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core
 import { Router, RouterOutlet } from '@angular/router';
 import { NativeService } from '../core/native.service';
 import { NotificationPermissionService } from './notification-permission.service';
+import { BusyFocus } from './shared/busy-focus';
 import { hideSplashAfterFirstNavigation } from './splash';
 
 // The root holds the login screen or the menu shell. The UI kit's root element is upgraded in place
@@ -18,6 +19,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     hideSplashAfterFirstNavigation(inject(Router), document);
+    inject(BusyFocus);
   }
 
   ngOnInit(): void {
