@@ -51,6 +51,11 @@ async function dismissAlert(page: Page, text: string | RegExp): Promise<void> {
   await expect(alert(page)).toContainText(text);
   await alert(page).getByRole('button').first().click();
   await expect(alert(page)).toHaveCount(0);
+  // The screen is back for screen readers too.
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
 }
 
 /**

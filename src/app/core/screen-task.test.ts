@@ -60,6 +60,45 @@ describe('ScreenTasks', () => {
     expect(log).toMatchObject({ loadingsShown: 2, openLoadings: 0 });
   });
 
+  it('a failure waits for the indicator to close before the alert opens', async () => {
+    const closed = deferred<boolean>();
+    const order: string[] = [];
+    const overlays = fakeOverlays();
+    const { LoadingController, AlertController } = await import('./overlay-controllers');
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              dismiss: () => {
+                order.push('dismiss');
+                return closed.promise.then(() => order.push('closed'));
+              },
+            }),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async () => {
+              order.push('alert');
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
+            },
+          },
+        },
+        ...overlays.providers.slice(2),
+      ],
+    });
+    const run = TestBed.inject(ScreenTasks).run(() => Promise.reject(new Error('x')));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(order).toEqual(['dismiss']);
+    closed.resolve(true);
+    await run;
+    expect(order).toEqual(['dismiss', 'closed', 'alert']);
+  });
+
   it('drops the alert when the screen says so', async () => {
     const { tasks, log } = setup();
     await tasks.run(() => Promise.reject(new Error('x')), { alert: false });

@@ -45,10 +45,12 @@ export class ScreenTasks {
     }
     if (--indicator.users === 0) {
       if (this.shared === indicator) this.shared = null;
-      // Dismissed on both paths, but its closing animation is not waited for: the screen moves on
-      // (or shows the error alert above it) while the indicator fades.
+      // Dismissed on both paths. A success does not wait for the closing animation: the screen moves
+      // on while the indicator fades. A failure does: an alert opened while the indicator closes
+      // leaves the page hidden from screen readers for good.
       const shown = await indicator.loading;
-      shown?.dismiss().catch(() => undefined);
+      const closing = shown?.dismiss().catch(() => undefined);
+      if (!outcome.ok && options.alert !== false) await closing;
     }
     if (!outcome.ok && options.alert !== false) {
       await showErrorAlert(
