@@ -236,6 +236,11 @@ test.describe('timeclock sheet', () => {
     await closeAlert(page, 'Ok');
     await expect(detail(page)).toHaveCount(0);
     await expect(month(page, '2023', 'Março').locator('.badge')).toHaveText('Revisão solicitada');
+    // The hint was shown once for this installation: another pending month opens without it.
+    await month(page, '2023', 'Junho').click();
+    await expect(detail(page).locator('tbody tr')).toHaveCount(30);
+    await expect(alertBox(page)).toHaveCount(0);
+    await detail(page).getByRole('button', { name: 'Fechar' }).click();
 
     // Summaries of a month with data, then of one without.
     await month(page, '2023', 'Abril').click();
@@ -346,6 +351,17 @@ test.describe('timeclock sheet', () => {
     await page.locator('app-select-company .company-row').click();
     await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
     await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
+
+    // Accepted from there, the list reloads and the month opens again, now accepted.
+    await scrollDaysToEnd(page);
+    await detail(page).locator('ion-button.accept').click();
+    await typeQuestionsCpf(page, users.maria);
+    await answerQuestions(page);
+    await proceed(page).click();
+    await closeAlert(page, 'Entendi');
+    await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
+    await expect(detail(page).locator('ion-button.accept')).toHaveCount(0);
+    await expect(detail(page).locator('ion-button.detail-download')).toBeVisible();
   });
 
   test('"Baixar" prints the sheet without the acceptance line, under the page policy', async ({
@@ -608,7 +624,8 @@ for (const size of [
     await page.waitForTimeout(600);
     await shot('timeclock-hour-bank');
     await expectAccessible(page, { label: 'timeclock hour bank sheet' });
-    await page.keyboard.press('Escape');
+    await focusWhenReady(page.locator('app-information').getByRole('button', { name: 'Fechar' }));
+    await page.keyboard.press('Enter');
     await expect(page.locator('app-information')).toHaveCount(0);
 
     await focusWhenReady(accept.locator('button'));
