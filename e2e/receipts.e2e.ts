@@ -237,9 +237,13 @@ test.describe('payslips on a desktop and a small phone', () => {
     );
 
     await expect(rows(page).first()).toBeVisible();
-    const row = rows(page).first().locator('button');
-    await row.focus();
-    await expect(row).toBeFocused();
+    const row = rows(page).filter({ hasText: 'Folha Mensal' }).locator('button');
+    await focusWhenReady(row);
+    await page.keyboard.press('Enter');
+    const summary = page.locator('app-information');
+    await expect(summary.locator('.information-subtitle')).toHaveText('Folha Mensal');
+    await page.keyboard.press('Escape');
+    await expect(summary).toHaveCount(0);
   });
 
   for (const size of [

@@ -412,6 +412,63 @@ test.describe('timeclock sheet', () => {
   });
 });
 
+test.describe('timeclock month calls under failure', () => {
+  test('every month call shows the right words for a 500, a dropped connection and a body that is not JSON, and stays usable', async ({
+    page,
+    control,
+  }) => {
+    const faults = [
+      [{ status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+      [{ drop: true, times: 2 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+      [{ bodyText: '<html>erro</html>' }, 'Ocorreu um erro'],
+    ] as const;
+    await openSheet(page);
+    // The days of a month: the alert, then an empty list in a detail that still works.
+    for (const [fault, words] of faults) {
+      await control.fault({ path: 'Frequencia/ConsultaMovimentosFrequenciaVELU', ...fault });
+      await month(page, '2023', 'Abril').click();
+      await expect(alertBox(page)).toContainText(words);
+      await closeAlert(page, 'Ok');
+      await expect(detail(page).locator('tbody tr')).toHaveCount(0);
+      await detail(page).getByRole('button', { name: 'Fechar' }).click();
+      await expect(detail(page)).toHaveCount(0);
+    }
+    // The stored file of an accepted month, the printed sheet, the accumulation and the review.
+    const actions: [string, string, string][] = [
+      ['Assinatura/DownloadAssinatura', 'Abril', 'ion-button.detail-download'],
+      ['Frequencia/DownloadEspelhoPonto', 'Janeiro', 'ion-button.detail-download'],
+      ['Frequencia/ConsultaAcumuladoFrequenciaVELU', 'Abril', 'ion-button:has-text("Acumulado")'],
+    ];
+    for (const [path, name, button] of actions) {
+      await month(page, '2023', name).click();
+      await expect(detail(page).locator('tbody tr').first()).toBeVisible();
+      for (const [fault, words] of faults) {
+        await control.fault({ path, ...fault });
+        await detail(page).locator(button).click();
+        await expect(alertBox(page)).toContainText(words);
+        await closeAlert(page, 'Ok');
+        await expect(detail(page)).toBeVisible();
+      }
+      await detail(page).getByRole('button', { name: 'Fechar' }).click();
+      await expect(detail(page)).toHaveCount(0);
+    }
+    await month(page, '2023', 'Junho').click();
+    await closeAlert(page, 'Ok');
+    for (const [fault, words] of faults) {
+      await control.fault({ path: 'Notificacao/NovoStatusMensagemFunc', ...fault });
+      await detail(page).locator('ion-button', { hasText: 'Pedir Revisão' }).click();
+      await closeAlert(page, 'Pedir revisão');
+      await expect(alertBox(page)).toContainText(words);
+      await closeAlert(page, 'Ok');
+      await expect(detail(page)).toBeVisible();
+    }
+    // A 401 on a month call ends the session.
+    await control.fault({ path: 'Frequencia/ConsultaBancoDeHorasFrequenciaVELU', status: 401 });
+    await detail(page).locator('ion-button', { hasText: 'Banco de Horas' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
 test.describe('printable sheet', () => {
   test('the policy of the app allows exactly the scripts of the printable pages', async () => {
     const index = readFileSync('src/index.html', 'utf8');
