@@ -331,7 +331,18 @@ test.describe('HR chat', () => {
     }
   }
 
-  test('a list that is not a list, and a 401, are told in words', async ({ page, control }) => {
+  test('no conversations yet: an empty page with only the button', async ({ page, control }) => {
+    await control.fault({
+      path: 'Dialogo/ObterPorCpf/*',
+      body: { habilitaNovoDialogo: true, mensagens: [] },
+    });
+    await signIn(page, users.maria);
+    await page.locator('app-home .tile', { hasText: 'Chat' }).click();
+    await expect(list(page).getByRole('button', { name: 'INICIAR NOVO CHAT' })).toBeVisible();
+    await expect(list(page).locator('.dialogo, .list-state')).toHaveCount(0);
+  });
+
+  test('a list that is not a list is told in words', async ({ page, control }) => {
     await signIn(page, users.maria);
     await control.fault({ path: 'Dialogo/ObterPorCpf/*', body: [] });
     await page.locator('app-home .tile', { hasText: 'Chat' }).click();

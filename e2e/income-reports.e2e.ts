@@ -14,12 +14,16 @@ async function open(page: Page): Promise<void> {
   await expect(screen(page).locator('app-select-company')).toContainText('Selecione a empresa');
 }
 
-/** Focuses an element of an overlay once the overlay has stopped moving focus itself. */
+/**
+ * Focuses an element once the screen or overlay has stopped moving focus itself (a new screen focuses
+ * its title, an overlay its first control): the focus must still be there a moment later.
+ */
 async function focusWhenReady(target: Locator): Promise<void> {
   await expect(async () => {
     await target.focus();
-    await expect(target).toBeFocused({ timeout: 300 });
-  }).toPass();
+    await target.page().waitForTimeout(300);
+    await expect(target).toBeFocused({ timeout: 100 });
+  }).toPass({ timeout: 10_000 });
 }
 
 async function pickCompany(page: Page, label: string): Promise<void> {
@@ -105,6 +109,11 @@ test.describe('income reports', () => {
       { status: 200, body: { ano: 2024 } },
       'O servidor não está retornando os dados em forma de lista.',
     ],
+    [
+      'an answer that is not JSON',
+      { status: 200, bodyText: '<html>proxy</html>' },
+      'Resposta inválida do serviço. Tente novamente mais tarde.',
+    ],
     ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
     [
       'a dropped connection',
@@ -153,6 +162,20 @@ test.describe('income reports', () => {
     });
   }
 
+  test('a 401 for the statement signs the user out', async ({ page, control }) => {
+    await open(page);
+    await pickCompany(page, '13/1 - Filial Norte');
+    await expect(years(page).first()).toBeVisible();
+    await control.fault({ path: 'InformeRendimento/InformeRendimentoDocumento', status: 401 });
+    await screen(page)
+      .getByRole('button', { name: 'Baixar informe de rendimentos de 2024' })
+      .click();
+    await expect(alert(page).locator('.alert-message').first()).toContainText(
+      'Token expirado, faça login novamente.',
+    );
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('a 401 for the years signs the user out', async ({ page, control }) => {
     await open(page);
     await control.fault({ path: 'InformeRendimento/PeriodoInformeRendimento', status: 401 });
@@ -174,7 +197,7 @@ for (const size of [
   }, info) => {
     await page.setViewportSize({ width: size.width, height: size.height });
     await open(page);
-    await screen(page).locator('app-select-company ion-item button').focus();
+    await focusWhenReady(screen(page).locator('app-select-company ion-item button'));
     await page.keyboard.press('Enter');
     await focusWhenReady(
       page.locator('ion-popover ion-item', { hasText: '13/1 - Filial Norte' }).locator('button'),

@@ -96,7 +96,8 @@ test.describe('home: unread notifications one after another', () => {
     await expect(birthday.locator('.birthday-name')).toHaveText('Maria Souza');
     await birthday.getByRole('button', { name: 'Obrigado' }).click();
     await press(page, 'Nova mensagem do RH', 'FALAR COM O RH');
-    // The sequence goes on (over the conversation, /chatColaborador/55).
+    await expect(page).toHaveURL(/\/chatColaborador\/3101$/);
+    // The sequence goes on over the conversation.
     await press(page, 'Comunicado', 'Entendido');
     await press(page, 'Exame toxicológico', 'Entendido');
     await press(page, 'CNH próxima do vencimento', 'Entendido');

@@ -34,12 +34,16 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page.locator('app-home')).toBeVisible();
 }
 
-/** Focuses an element of an overlay once the overlay has stopped moving focus itself. */
+/**
+ * Focuses an element once the screen or overlay has stopped moving focus itself (a new screen focuses
+ * its title, an overlay its first control): the focus must still be there a moment later.
+ */
 async function focusWhenReady(target: Locator): Promise<void> {
   await expect(async () => {
     await target.focus();
-    await expect(target).toBeFocused({ timeout: 300 });
-  }).toPass();
+    await target.page().waitForTimeout(300);
+    await expect(target).toBeFocused({ timeout: 100 });
+  }).toPass({ timeout: 10_000 });
 }
 
 async function openFromHome(page: Page): Promise<void> {
@@ -205,7 +209,7 @@ test.describe('payslips on a desktop and a small phone', () => {
     await page.goto('/receipts');
     const company = screen(page).locator('app-select-company ion-item');
     await expect(company).toBeVisible();
-    await company.locator('button').focus();
+    await focusWhenReady(company.locator('button'));
     await page.keyboard.press('Enter');
     const option = page.locator('ion-popover ion-item', { hasText: '12/3 - Filial Centro' });
     await expect(option).toBeVisible();
@@ -233,9 +237,13 @@ test.describe('payslips on a desktop and a small phone', () => {
     );
 
     await expect(rows(page).first()).toBeVisible();
-    const row = rows(page).first().locator('button');
-    await row.focus();
-    await expect(row).toBeFocused();
+    const row = rows(page).filter({ hasText: 'Folha Mensal' }).locator('button');
+    await focusWhenReady(row);
+    await page.keyboard.press('Enter');
+    const summary = page.locator('app-information');
+    await expect(summary.locator('.information-subtitle')).toHaveText('Folha Mensal');
+    await page.keyboard.press('Escape');
+    await expect(summary).toHaveCount(0);
   });
 
   for (const size of [
@@ -268,6 +276,16 @@ test.describe('payslips on a desktop and a small phone', () => {
         .locator('ion-modal.month-picker-modal')
         .getByRole('button', { name: 'Cancelar' })
         .click();
+
+      await rows(page).filter({ hasText: 'Folha Mensal' }).click();
+      await expect(page.locator('app-information .information-value').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({
+        path: info.outputPath(`${size.name}-receipt-sheet.png`),
+        animations: 'disabled',
+      });
+      await page.locator('app-information').getByRole('button', { name: 'Fechar' }).click();
+      await expect(page.locator('app-information')).toHaveCount(0);
 
       await page.goto('/receipts/13,1,2019-07');
       await expect(screen(page).getByText(NO_RECEIPTS_TEXT)).toBeVisible();
@@ -371,10 +389,13 @@ async function closeAlert(page: Page, button: string): Promise<void> {
 
 async function answerQuestions(page: Page): Promise<void> {
   const input = signModal(page).locator('ion-input[formcontrolname="socialSecurityNumber"] input');
-  await expect(input).toBeEditable();
-  await input.fill('');
-  await input.pressSequentially(users.maria.replace(/\D/g, ''));
-  await expect(input).toHaveValue(users.maria);
+  // The modal moves focus to its title as it opens: type once the field keeps the focus.
+  await focusWhenReady(input);
+  await expect(async () => {
+    await input.fill('');
+    await input.pressSequentially(users.maria.replace(/\D/g, ''));
+    await expect(input).toHaveValue(users.maria, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await signModal(page).locator('ion-button', { hasText: 'Próximo' }).click();
   const sections = signModal(page).locator('section.question');
   await expect(sections).toHaveCount(3);
@@ -474,7 +495,7 @@ test.describe('a payslip', () => {
   test('accepting a payslip end to end: questions, the PDF sent, the list, the stored file', async ({
     page,
     control,
-  }) => {
+  }, info) => {
     const last = monthsBack(1);
     await signedIn(page);
     await page.goto(`/receipts/12,3,${last.text}`);
@@ -502,6 +523,7 @@ test.describe('a payslip', () => {
     expect(body['idMensagem']).toBe(Number(`12${last.text.replace('-', '')}1`));
     const pdf = Buffer.from(String(body['arquivoAssinado']), 'base64');
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    writeFileSync(info.outputPath('accepted-payslip.pdf'), pdf);
     const text = pdfText(pdf);
     expect(text).toContain('MARIA DA SILVA SOUZA');
     for (const event of ['SALARIO', 'HORAS EXTRAS 50%', 'ADICIONAL NOTURNO 20%', 'INSS']) {
@@ -568,6 +590,16 @@ test.describe('a payslip', () => {
 
   for (const [what, fault, message] of [
     ['an empty answer', { status: 200, body: [] }, 'EmptyResultSet'],
+    [
+      'an answer that is not a list',
+      { status: 200, body: { tipoFolha: 1 } },
+      'O servidor não está retornando os dados em forma de lista.',
+    ],
+    [
+      'an answer that is not JSON',
+      { status: 200, bodyText: 'ok' },
+      'Resposta inválida do serviço. Tente novamente mais tarde.',
+    ],
     ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
     [
       'a dropped connection',
@@ -626,19 +658,55 @@ test.describe('a payslip', () => {
     expect(downloads).toBe(0);
   });
 
-  test('a failed page for acceptance shows the alert and opens no acceptance', async ({
-    page,
-    control,
-  }) => {
-    const last = monthsBack(1);
-    await signedIn(page);
-    await page.goto(`/receipts/12,3,${last.text}`);
-    await control.fault({ path: 'ReciboPagamento/ReciboPagamentoDownload', status: 500 });
-    await row(page, 'Folha Mensal').click();
-    await sheet(page).getByRole('button', { name: 'Aceitar Recibo' }).click();
-    await expect(alert(page).locator('.alert-message')).toContainText('Servidor indisponível');
-    await closeAlert(page, 'Ok');
-    await expect(signModal(page)).toHaveCount(0);
-    await expect(row(page, 'Folha Mensal').locator('ion-badge')).toHaveText('Aceitar');
-  });
+  for (const [what, fault, message] of [
+    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+    [
+      'an answer that is not JSON',
+      { status: 200, bodyText: '<html></html>' },
+      'Resposta inválida do serviço. Tente novamente mais tarde.',
+    ],
+    ['an answer that is a list', { status: 200, body: [] }, 'EmptyResultSet'],
+    [
+      'a dropped connection',
+      { drop: true, times: 2 },
+      'Servidor indisponível. Tente novamente mais tarde.',
+    ],
+  ] as const) {
+    test(`${what} for the printable payslip shows the alert and opens no acceptance`, async ({
+      page,
+      control,
+    }) => {
+      const last = monthsBack(1);
+      await signedIn(page);
+      await page.goto(`/receipts/12,3,${last.text}`);
+      await control.fault({ path: 'ReciboPagamento/ReciboPagamentoDownload', ...fault });
+      await row(page, 'Folha Mensal').click();
+      await sheet(page).getByRole('button', { name: 'Aceitar Recibo' }).click();
+      await expect(alert(page).locator('.alert-message')).toContainText(message);
+      await closeAlert(page, 'Ok');
+      await expect(signModal(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(row(page, 'Folha Mensal').locator('ion-badge')).toHaveText('Aceitar');
+    });
+  }
+
+  for (const path of [
+    'ReciboPagamento/ReciboPagamento',
+    'ReciboPagamento/ReciboPagamentoDownload',
+  ]) {
+    test(`a 401 on ${path} signs the user out`, async ({ page, control }) => {
+      await signedIn(page);
+      await page.goto('/receipts/13,1,2024-05');
+      await expect(rows(page)).toHaveCount(2);
+      await control.fault({ path, status: 401 });
+      await row(page, 'Adiantamento Salarial').click();
+      if (path.endsWith('Download')) {
+        await sheet(page).getByRole('button', { name: 'Baixar' }).click();
+      }
+      await expect(alert(page).locator('.alert-message').first()).toContainText(
+        'Token expirado, faça login novamente.',
+      );
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
 });

@@ -236,6 +236,11 @@ test.describe('timeclock sheet', () => {
     await closeAlert(page, 'Ok');
     await expect(detail(page)).toHaveCount(0);
     await expect(month(page, '2023', 'Março').locator('.badge')).toHaveText('Revisão solicitada');
+    // The hint was shown once for this installation: another pending month opens without it.
+    await month(page, '2023', 'Junho').click();
+    await expect(detail(page).locator('tbody tr')).toHaveCount(30);
+    await expect(alertBox(page)).toHaveCount(0);
+    await detail(page).getByRole('button', { name: 'Fechar' }).click();
 
     // Summaries of a month with data, then of one without.
     await month(page, '2023', 'Abril').click();
@@ -346,6 +351,17 @@ test.describe('timeclock sheet', () => {
     await page.locator('app-select-company .company-row').click();
     await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
     await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
+
+    // Accepted from there, the list reloads and the month opens again, now accepted.
+    await scrollDaysToEnd(page);
+    await detail(page).locator('ion-button.accept').click();
+    await typeQuestionsCpf(page, users.maria);
+    await answerQuestions(page);
+    await proceed(page).click();
+    await closeAlert(page, 'Entendi');
+    await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
+    await expect(detail(page).locator('ion-button.accept')).toHaveCount(0);
+    await expect(detail(page).locator('ion-button.detail-download')).toBeVisible();
   });
 
   test('"Baixar" prints the sheet without the acceptance line, under the page policy', async ({
@@ -393,6 +409,63 @@ test.describe('timeclock sheet', () => {
     await detail(page).getByRole('button', { name: 'Fechar' }).click();
     await month(page, '2023', 'Janeiro').click();
     await expect(detail(page).locator('ion-footer')).toHaveCount(0);
+  });
+});
+
+test.describe('timeclock month calls under failure', () => {
+  test('every month call shows the right words for a 500, a dropped connection and a body that is not JSON, and stays usable', async ({
+    page,
+    control,
+  }) => {
+    const faults = [
+      [{ status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+      [{ drop: true, times: 2 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+      [{ bodyText: '<html>erro</html>' }, 'Ocorreu um erro'],
+    ] as const;
+    await openSheet(page);
+    // The days of a month: the alert, then an empty list in a detail that still works.
+    for (const [fault, words] of faults) {
+      await control.fault({ path: 'Frequencia/ConsultaMovimentosFrequenciaVELU', ...fault });
+      await month(page, '2023', 'Abril').click();
+      await expect(alertBox(page)).toContainText(words);
+      await closeAlert(page, 'Ok');
+      await expect(detail(page).locator('tbody tr')).toHaveCount(0);
+      await detail(page).getByRole('button', { name: 'Fechar' }).click();
+      await expect(detail(page)).toHaveCount(0);
+    }
+    // The stored file of an accepted month, the printed sheet, the accumulation and the review.
+    const actions: [string, string, string][] = [
+      ['Assinatura/DownloadAssinatura', 'Abril', 'ion-button.detail-download'],
+      ['Frequencia/DownloadEspelhoPonto', 'Janeiro', 'ion-button.detail-download'],
+      ['Frequencia/ConsultaAcumuladoFrequenciaVELU', 'Abril', 'ion-button:has-text("Acumulado")'],
+    ];
+    for (const [path, name, button] of actions) {
+      await month(page, '2023', name).click();
+      await expect(detail(page).locator('tbody tr').first()).toBeVisible();
+      for (const [fault, words] of faults) {
+        await control.fault({ path, ...fault });
+        await detail(page).locator(button).click();
+        await expect(alertBox(page)).toContainText(words);
+        await closeAlert(page, 'Ok');
+        await expect(detail(page)).toBeVisible();
+      }
+      await detail(page).getByRole('button', { name: 'Fechar' }).click();
+      await expect(detail(page)).toHaveCount(0);
+    }
+    await month(page, '2023', 'Junho').click();
+    await closeAlert(page, 'Ok');
+    for (const [fault, words] of faults) {
+      await control.fault({ path: 'Notificacao/NovoStatusMensagemFunc', ...fault });
+      await detail(page).locator('ion-button', { hasText: 'Pedir Revisão' }).click();
+      await closeAlert(page, 'Pedir revisão');
+      await expect(alertBox(page)).toContainText(words);
+      await closeAlert(page, 'Ok');
+      await expect(detail(page)).toBeVisible();
+    }
+    // A 401 on a month call ends the session.
+    await control.fault({ path: 'Frequencia/ConsultaBancoDeHorasFrequenciaVELU', status: 401 });
+    await detail(page).locator('ion-button', { hasText: 'Banco de Horas' }).click();
+    await expect(page).toHaveURL(/\/login$/);
   });
 });
 
@@ -608,7 +681,8 @@ for (const size of [
     await page.waitForTimeout(600);
     await shot('timeclock-hour-bank');
     await expectAccessible(page, { label: 'timeclock hour bank sheet' });
-    await page.keyboard.press('Escape');
+    await focusWhenReady(page.locator('app-information').getByRole('button', { name: 'Fechar' }));
+    await page.keyboard.press('Enter');
     await expect(page.locator('app-information')).toHaveCount(0);
 
     await focusWhenReady(accept.locator('button'));

@@ -31,7 +31,10 @@ async function waitFor(url, child) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Milliseconds of the first (cold) build and the median of the following ones. */
+/**
+ * Milliseconds of the first (cold) run and the median of the following ones: from the tap to the
+ * acceptance modal (`tap`), the sheet request with the merge (`merge`) and the browser PDF (`pdf`).
+ */
 export async function benchTimeclockSheet({ chrome, appDist, runs = 5 }) {
   const port = await freePort();
   const service = spawn('npx', ['tsx', 'employer-service/src/main.ts'], {
@@ -61,6 +64,8 @@ export async function benchTimeclockSheet({ chrome, appDist, runs = 5 }) {
     await page.goto(`${app.url}/timeclock-sheet/12,3,2023-03`);
     const detail = page.locator('app-timeclock-sheet');
     const times = [];
+    const merges = [];
+    const pdfs = [];
     for (let run = 0; run < runs; run++) {
       if (run > 0) {
         await page.locator('ion-accordion ion-item', { hasText: 'Março' }).click();
@@ -75,10 +80,23 @@ export async function benchTimeclockSheet({ chrome, appDist, runs = 5 }) {
       await accept.click();
       await page.locator('app-document-sign').waitFor();
       times.push(performance.now() - start);
+      const [merge, pdf] = await page.evaluate(() =>
+        ['timeclock-sheet-merge', 'timeclock-sheet-pdf'].map(
+          (name) => performance.getEntriesByName(name).at(-1)?.duration ?? NaN,
+        ),
+      );
+      merges.push(merge);
+      pdfs.push(pdf);
       await page.locator('app-document-sign').getByRole('button', { name: 'Fechar' }).click();
       await page.locator('app-document-sign').waitFor({ state: 'detached' });
     }
-    return { cold: times[0], warm: median(times.slice(1)), runs: times.length };
+    const figures = (values) => ({ cold: values[0], warm: median(values.slice(1)) });
+    return {
+      runs: times.length,
+      tap: figures(times),
+      merge: figures(merges),
+      pdf: figures(pdfs),
+    };
   } finally {
     await browser?.close();
     await app?.close();

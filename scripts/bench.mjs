@@ -197,9 +197,10 @@ const score =
 await app.close();
 await service.close();
 const sheet = await benchTimeclockSheet({ chrome, appDist }).catch((error) => ({ error }));
+const ms = (f) => `${Math.round(f.cold)} ms first, ${Math.round(f.warm)} ms median after`;
 const sheetFigure = sheet.error
   ? `n/d (${sheet.error.message})`
-  : `${Math.round(sheet.cold)} ms first, ${Math.round(sheet.warm)} ms median of the next ${sheet.runs - 1}`;
+  : `merged page ${ms(sheet.merge)}; browser PDF ${ms(sheet.pdf)}; tap to modal ${ms(sheet.tap)} (${sheet.runs} runs)`;
 const list = await benchNotifications({ chrome, appDist }).catch((error) => ({ error }));
 const listFigure = list.error
   ? `n/d (${list.error.message})`
@@ -212,7 +213,7 @@ JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files 
 ${byOwner}
 Lighthouse mobile performance:  ${score}
 sign-in → tiles (phone, 4× CPU): ${signIn}
-Timeclock month to PDF (31 days, sheet request + merged page + browser PDF): ${sheetFigure}
+Timeclock month of 31 days (sheet request + merge, PDF): ${sheetFigure}
 Notifications list (1,000 over 200 days, phone, 4× CPU): ${listFigure}`);
 
 console.log(chatReport(await benchChat({ chrome })));

@@ -177,9 +177,10 @@ function mariaFeed(): Feed {
     ],
     dialogo: [
       {
-        idDialogo: 55,
+        // A conversation of the demo chat, so the notification opens it.
+        idDialogo: 3101,
         titulo: 'Nova mensagem do RH',
-        mensagem: 'O RH respondeu à sua conversa sobre o vale-transporte.',
+        mensagem: 'O RH respondeu à sua conversa sobre férias.',
         read: false,
       },
     ],

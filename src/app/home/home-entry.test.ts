@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
+import { DialogoService } from '../chat/dialogo.service';
 import { AppError } from '../core/app-error';
+import { User } from '../core/user.models';
 import { fakeAuth, testUser } from '../../testing/auth';
 import { fakeOverlays } from '../../testing/overlays';
 import { HomePage } from './home.page';
@@ -47,14 +49,19 @@ class FakeModals {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('home entry', () => {
-  function setUp(list: Notification[] | Error, roles: string[] = []) {
+  function setUp(
+    list: Notification[] | Error,
+    roles: string[] = [],
+    user: User | null = testUser({ name: ' MARIA  DA SILVA SOUZA ', roles }),
+  ) {
+    const chat = { exibirChatColaborarAnexo: false };
     const modals = new FakeModals();
     const overlays = fakeOverlays();
     const fetchAll = vi.fn<(all: boolean) => Promise<Notification[]>>(async () => {
       if (list instanceof Error) throw list;
       return list;
     });
-    const { providers } = fakeAuth(testUser({ name: ' MARIA  DA SILVA SOUZA ', roles }));
+    const { providers } = fakeAuth(user);
     TestBed.configureTestingModule({
       providers: [
         ...providers,
@@ -63,10 +70,11 @@ describe('home entry', () => {
         { provide: ModalController, useValue: modals },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
+        { provide: DialogoService, useValue: chat },
       ],
     });
     const home = TestBed.runInInjectionContext(() => new HomePage());
-    return { home, modals, fetchAll, overlays };
+    return { home, modals, fetchAll, overlays, chat };
   }
 
   it('shows the unread ones in order, one at a time, and stops after a redirect', async () => {
@@ -110,5 +118,24 @@ describe('home entry', () => {
     await settle();
     expect(modals.opened).toEqual([]);
     expect(overlays.log.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['the attachment role', ['B56', 'B82', 'A00'], true],
+    ['the chat without the attachment role', ['B56', 'A00'], false],
+  ])('a user with %s may send chat attachments: %s', async (_, roles, allowed) => {
+    const { home, chat } = setUp([], roles);
+    chat.exibirChatColaborarAnexo = !allowed;
+    TestBed.runInInjectionContext(() => home.ngOnInit());
+    await settle();
+    expect(chat.exibirChatColaborarAnexo).toBe(allowed);
+  });
+
+  it('without a signed-in user the attachment flag stays as it was', async () => {
+    const { home, chat } = setUp([], [], null);
+    chat.exibirChatColaborarAnexo = true;
+    TestBed.runInInjectionContext(() => home.ngOnInit());
+    await settle();
+    expect(chat.exibirChatColaborarAnexo).toBe(true);
   });
 });

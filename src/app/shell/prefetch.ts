@@ -5,7 +5,17 @@ import { screens } from './screens';
 export const PREFETCH_START = 'velu:prefetch-start';
 export const PREFETCH_END = 'velu:prefetch-end';
 
-let started = false;
+const started = new WeakSet<Window>();
+
+/** The code a sign-in leads to, through the same loaders as the route table. */
+function fetchSignedInCode(): Promise<unknown> {
+  const home = screens.find((screen) => screen.path === 'home')?.load;
+  return Promise.all([
+    import('./menu-shell.component'),
+    home ? Promise.resolve(home()) : undefined,
+    prefetchOverlays(),
+  ]);
+}
 
 /** How long the first screen stays quiet before the fetch starts without any input. */
 const QUIET_MS = 5000;
@@ -18,9 +28,12 @@ const QUIET_MS = 5000;
  * seconds; so nothing of it runs while the first screen is drawn, and the first screen's own figures
  * (bytes before idle, Lighthouse) do not move.
  */
-export function prefetchSignedInScreens(win: Window = window): void {
-  if (started) return;
-  started = true;
+export function prefetchSignedInScreens(
+  win: Window = window,
+  fetchCode: () => Promise<unknown> = fetchSignedInCode,
+): void {
+  if (started.has(win)) return;
+  started.add(win);
   let done = false;
   const events = ['pointerdown', 'keydown', 'focusin'] as const;
   const run = () => {
@@ -28,12 +41,7 @@ export function prefetchSignedInScreens(win: Window = window): void {
     done = true;
     for (const event of events) win.removeEventListener(event, run, true);
     performance.mark(PREFETCH_START);
-    const home = screens.find((screen) => screen.path === 'home')?.load;
-    Promise.all([
-      import('./menu-shell.component'),
-      home ? Promise.resolve(home()) : undefined,
-      prefetchOverlays(),
-    ])
+    fetchCode()
       .then(() => performance.mark(PREFETCH_END))
       // A failed fetch costs nothing: the router fetches the same code again on the way in.
       .catch(() => undefined);

@@ -36,6 +36,8 @@ import {
 import { TimeclockService } from '../../timeclock.service';
 
 export const DETAIL_DISMISS = 'dismiss';
+export const SHEET_MERGE_TIMING = 'timeclock-sheet-merge';
+export const SHEET_PDF_TIMING = 'timeclock-sheet-pdf';
 export const DETAIL_SIGN = 'sign';
 export const DETAIL_REVIEW_ASK = 'review-ask';
 
@@ -239,12 +241,18 @@ export class TimeclockSheetDetailComponent implements OnInit {
 
   async signSheet(): Promise<void> {
     const outcome = await this.tasks.run(async () => {
+      const started = performance.now();
       const html = await this.timeclock.fetchTimeclockPDFHTML(
         this.selectedCompany,
         this.interval,
         true,
       );
-      return this.native.generatePdfFromHtml(html, { type: 'base64' });
+      const merged = performance.now();
+      const pdf = await this.native.generatePdfFromHtml(html, { type: 'base64' });
+      // User timings, read by the bench: the sheet with its merge, then the PDF.
+      performance.measure(SHEET_MERGE_TIMING, { start: started, end: merged });
+      performance.measure(SHEET_PDF_TIMING, { start: merged });
+      return pdf;
     });
     if (outcome.ok) await this.modalCtrl.dismiss({ signFileBase64: outcome.value }, DETAIL_SIGN);
   }
