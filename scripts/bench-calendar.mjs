@@ -42,9 +42,18 @@ function timeRebuild(page, act) {
           void calendar.querySelector('.weeks')?.getBoundingClientRect();
           resolve(performance.now() - start);
         });
-        observer.observe(calendar, { subtree: true, childList: true, characterData: true });
+        // A day tapped changes only the frame (a class) of two cells.
+        const day = typeof what === 'number';
+        observer.observe(calendar.querySelector(day ? '.weeks' : '.calendar') ?? calendar, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: day,
+          attributeFilter: day ? ['class'] : undefined,
+        });
         if (what === 'next') calendar.querySelectorAll('.header ion-button')[1].click();
-        else calendar.querySelector('.header .title').click();
+        else if (what === 'title') calendar.querySelector('.header .title').click();
+        else calendar.querySelectorAll('.day:not(.outside)')[what].click();
       }),
     act,
   );
@@ -117,6 +126,15 @@ export async function benchCalendar() {
       fromYearBusy.push((await busy()) - before);
       await page.waitForTimeout(50);
     }
+    // A day of the month shown: the 42 cells rebuilt from the legend map, no month load.
+    const dayTaps = [];
+    const dayBusy = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const before = await busy();
+      dayTaps.push(await timeRebuild(page, i % 2 === 0 ? 9 : 10));
+      dayBusy.push((await busy()) - before);
+      await page.waitForTimeout(50);
+    }
     const legends = await page.locator('app-calendar .legends li').count();
     console.log(`
 Calendar, ${legends} legends, CPU ${CPU_RATE}× slower (target under 16 ms):
@@ -124,7 +142,10 @@ Calendar, ${legends} legends, CPU ${CPU_RATE}× slower (target under 16 ms):
     main thread busy in that change:        ${summary(monthBusy)}
   year view to the month grid laid out:     ${summary(fromYear)}
     main thread busy in that change:        ${summary(fromYearBusy)}
-  (the time to the new grid includes the wait for the next frame)`);
+  a day of the month tapped, grid rebuilt:  ${summary(dayTaps)}
+    main thread busy in that change:        ${summary(dayBusy)}
+  (times to the new grid include the wait for the framework's next check; a month change also
+  starts the loading indicator and the two requests)`);
   } finally {
     await browser.close();
     await app.close();
