@@ -258,3 +258,35 @@ test('the current menu entry stays marked when a navigation does not happen', as
   await expect(current).toHaveText('Início');
   await expect(current).toHaveCount(1);
 });
+
+test('Portuguese names for the back button and the menu; field lines at 3:1', async ({ page }) => {
+  await page.goto('/login');
+  await page.locator('app-login').getByText('Esqueci a senha').click();
+  await expect(
+    page.locator('app-forgot-password').getByRole('button', { name: 'Voltar' }),
+  ).toBeVisible();
+  // The underline of a field against the page behind it.
+  const ratio = await page.locator('app-forgot-password .control-row').evaluate((row) => {
+    const rgb = (color: string) =>
+      color
+        .match(/\d+(\.\d+)?/g)!
+        .slice(0, 3)
+        .map(Number);
+    const luminance = (color: string) => {
+      const [r, g, b] = rgb(color).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const line = luminance(getComputedStyle(row).borderBottomColor);
+    const page = luminance(getComputedStyle(document.body).backgroundColor);
+    return (Math.max(line, page) + 0.05) / (Math.min(line, page) + 0.05);
+  });
+  expect(ratio).toBeGreaterThanOrEqual(3);
+  await page.locator('app-forgot-password').getByRole('button', { name: 'Voltar' }).click();
+  await signIn(page, users.maria);
+  // Closed on a phone, the menu is out of the tree; its landmark is named once it opens.
+  await page.locator('app-home .header-menu-button').click();
+  await expect(page.getByRole('navigation', { name: 'Menu', exact: true })).toBeVisible();
+});

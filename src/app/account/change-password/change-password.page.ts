@@ -62,7 +62,9 @@ export class ChangePasswordPage implements OnInit {
       .subscribe(() => this.form.controls.confirmPassword.updateValueAndValidity());
 
     this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      this.user.set(user);
+      // The change itself signs the user out: the CPF rule keeps judging by the last known user, so
+      // the marks do not flip to "not met" while the answer is awaited.
+      if (user) this.user.set(user);
       if (!user) {
         void this.menu.enable(false);
       }
