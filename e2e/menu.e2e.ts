@@ -53,6 +53,21 @@ test.describe('side menu', () => {
     expect((await popup).url()).toMatch(/\/assets\/docs\/manual-do-usuario\.pdf$/);
   });
 
+  test('an item tapped while the menu is still sliding in still closes it over the new screen', async ({
+    page,
+  }) => {
+    await signIn(page, users.maria);
+    await expect(home(page).locator('.tile').first()).toBeVisible();
+    await home(page).locator('app-header ion-menu-toggle button').click();
+    // The slide has begun; the item is tapped before it has ended, as a quick thumb or a slow phone does.
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await menuItem(page, 'Trocar Senha').evaluate((item: HTMLElement) => item.click());
+    await expect(page).toHaveURL(/\/change-password$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.locator('app-change-password input').first().click();
+    await expect(page.locator('app-change-password input').first()).toBeFocused();
+  });
+
   test('the menu stays beside the content on a wide screen @desktop', async ({ page }) => {
     await signIn(page, users.maria);
     await expect(home(page).locator('.tile').first()).toBeVisible();

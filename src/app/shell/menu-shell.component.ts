@@ -36,6 +36,10 @@ const SIGNED_OUT_FLOWS = ['/forgot-password', '/change-password/'];
  * The side menu and the page stack around every screen but login. It is the first thing that needs the
  * UI kit, so the kit is set up here and the login screen never pays for it.
  */
+// Together about two seconds: far longer than the menu's slide, even on a slow phone.
+const MENU_CLOSE_ATTEMPTS = 40;
+const MENU_SETTLE_MS = 50;
+
 @Component({
   selector: 'app-menu-shell',
   templateUrl: './menu-shell.component.html',
@@ -112,7 +116,7 @@ export class MenuShellComponent implements OnInit {
 
   // The item is marked current once the navigation has ended: a refused one leaves the mark as it was.
   protected async navigate(page: MenuPage): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     await this.nav.navigateRoot('/' + page.path);
   }
 
@@ -132,15 +136,28 @@ export class MenuShellComponent implements OnInit {
     return pages[pages.length - 1];
   }
 
+  /**
+   * The kit ignores a close asked while the menu is still sliding in (a quick tap on an item, or a slow
+   * phone), which would leave the menu over the new screen: ask again once it has settled.
+   */
+  private async closeMenu(): Promise<void> {
+    for (let attempt = 0; attempt < MENU_CLOSE_ATTEMPTS; attempt++) {
+      if (await this.menu.close()) return;
+      // Asked in this order, a slide that ends between the two questions still reads as open.
+      if (!(await this.menu.isAnimating()) && !(await this.menu.isOpen())) return;
+      await new Promise((settled) => setTimeout(settled, MENU_SETTLE_MS));
+    }
+  }
+
   protected async SobreApp(): Promise<void> {
     await this.nav.navigateRoot('/about');
-    await this.menu.close();
+    await this.closeMenu();
   }
 
   protected async openHelp(): Promise<void> {
     // Opened first, while the tap still counts as the user's: a browser blocks a later new tab.
     await this.documents.open('manual-do-usuario');
-    await this.menu.close();
+    await this.closeMenu();
   }
 
   /** "Sair": signs out once however often it is tapped. */
@@ -153,7 +170,7 @@ export class MenuShellComponent implements OnInit {
   private async signOut(): Promise<void> {
     const outcome = await this.tasks.run(() => this.auth.logout());
     if (!outcome.ok) return;
-    await this.menu.close();
+    await this.closeMenu();
     await this.menu.enable(false);
     await this.nav.navigateRoot('/login');
     this.selectedUrl.set('home');
@@ -175,7 +192,7 @@ export class MenuShellComponent implements OnInit {
   private async followOtherTab(change: SessionChange): Promise<void> {
     // The signed-out flows (forgotten password, the change that follows it) need no session.
     if (SIGNED_OUT_FLOWS.some((flow) => this.router.url.startsWith(flow))) return;
-    await this.menu.close();
+    await this.closeMenu();
     if (change === 'signed-out') {
       await this.menu.enable(false);
       await this.nav.navigateRoot('/login');
@@ -191,7 +208,7 @@ export class MenuShellComponent implements OnInit {
     } catch {
       // The login screen is shown even when the store refuses; the next sign-in overwrites the user.
     }
-    await this.menu.close();
+    await this.closeMenu();
     await this.nav.navigateRoot('/login');
   }
 }
