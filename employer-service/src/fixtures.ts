@@ -62,3 +62,19 @@ export interface LineData {
 export const users = userData as unknown as readonly DemoUser[];
 export const companies = companyData as readonly DemoCompany[];
 export const lines = lineData as LineData;
+
+/** Month names as the payroll and timeclock documents write them. */
+export const MONTH_NAMES = [
+  'JANEIRO',
+  'FEVEREIRO',
+  'MARÇO',
+  'ABRIL',
+  'MAIO',
+  'JUNHO',
+  'JULHO',
+  'AGOSTO',
+  'SETEMBRO',
+  'OUTUBRO',
+  'NOVEMBRO',
+  'DEZEMBRO',
+] as const;

@@ -2,7 +2,7 @@
 // month since admission has realistic figures (INSS and IRRF by the progressive tables, overtime and
 // night-shift premium from a deterministic number of hours, transport voucher, FGTS).
 
-import { companies, type DemoUser, type Employment } from './fixtures.ts';
+import { MONTH_NAMES, companies, type DemoUser, type Employment } from './fixtures.ts';
 
 export const PAYROLL_TYPES = {
   monthly: 1,
@@ -19,21 +19,6 @@ const TYPE_NAMES: Record<PayrollType, string> = {
   3: '13º Salário - 1ª Parcela',
   4: '13º Salário - 2ª Parcela',
 };
-
-const MONTH_NAMES = [
-  'JANEIRO',
-  'FEVEREIRO',
-  'MARÇO',
-  'ABRIL',
-  'MAIO',
-  'JUNHO',
-  'JULHO',
-  'AGOSTO',
-  'SETEMBRO',
-  'OUTUBRO',
-  'NOVEMBRO',
-  'DEZEMBRO',
-];
 
 /** A month as its number of months since year 0, so months compare and step as integers. */
 export type MonthIndex = number;

@@ -1,5 +1,5 @@
 import { registerSignableDocuments, signatureOf } from './assinatura.ts';
-import { companies, type DemoUser, type Employment } from './fixtures.ts';
+import { MONTH_NAMES, companies, type DemoUser, type Employment } from './fixtures.ts';
 import { errorReply, route, type Reply } from './router.ts';
 import { textPdfBase64 } from './text-pdf.ts';
 import { body, cpfText, integer, text } from './validate.ts';
@@ -104,21 +104,6 @@ registerSignableDocuments({
     };
   },
 });
-
-const MONTH_NAMES = [
-  'JANEIRO',
-  'FEVEREIRO',
-  'MARÇO',
-  'ABRIL',
-  'MAIO',
-  'JUNHO',
-  'JULHO',
-  'AGOSTO',
-  'SETEMBRO',
-  'OUTUBRO',
-  'NOVEMBRO',
-  'DEZEMBRO',
-];
 
 function presignedFile(user: DemoUser, period: Period): string {
   const [year, month] = period.month.split('-');

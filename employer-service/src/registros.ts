@@ -2,6 +2,7 @@ import { errorReply, route, type Reply } from './router.ts';
 import { companies, type DemoUser, type Employment } from './fixtures.ts';
 import type { ServiceState } from './state.ts';
 import { body, cpfText, integer } from './validate.ts';
+import { textPdfBase64 } from './text-pdf.ts';
 
 // The employee's records: salary history, dependents, contract data, benefits, personal data and the
 // privacy-policy documents. Fictitious data, per user and per employment.
@@ -191,45 +192,17 @@ const PERSONAL: Record<string, Record<string, unknown>> = {
   },
 };
 
-/** A one-page PDF with a few lines of text, enough for a viewer to open. */
-export function tinyPdf(lines: string[]): string {
-  const escape = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`);
-  const stream = [
-    'BT /F1 12 Tf 50 780 Td 16 TL',
-    ...lines.map((line) => `(${escape(line)}) '`),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(pdf, 'latin1'));
-    pdf += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(pdf, 'latin1');
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1').toString('base64');
-}
-
 const POLICIES = [
   {
     nomeArquivo: 'Politica de Privacidade.pdf',
-    arquivo: tinyPdf([
+    arquivo: textPdfBase64([
       'Política de Privacidade e Proteção de Dados',
       'Os dados pessoais dos colaboradores são tratados conforme a LGPD.',
     ]),
   },
   {
     nomeArquivo: 'Termo de Consentimento de Uso de Imagem.pdf',
-    arquivo: tinyPdf(['Termo de Consentimento', 'Uso de imagem em comunicados internos.']),
+    arquivo: textPdfBase64(['Termo de Consentimento', 'Uso de imagem em comunicados internos.']),
   },
 ];
 

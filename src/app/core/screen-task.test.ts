@@ -99,6 +99,43 @@ describe('ScreenTasks', () => {
     expect(order).toEqual(['dismiss', 'closed', 'alert']);
   });
 
+  it('a call right after a success shows its indicator once the previous one has closed', async () => {
+    const closed = deferred<boolean>();
+    const order: string[] = [];
+    let shown = 0;
+    const { LoadingController } = await import('./overlay-controllers');
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async () => {
+              const id = ++shown;
+              return {
+                present: async () => void order.push(`present ${id}`),
+                dismiss: () => {
+                  order.push(`dismiss ${id}`);
+                  return id === 1
+                    ? closed.promise.then(() => order.push('closed 1'))
+                    : Promise.resolve(true);
+                },
+              };
+            },
+          },
+        },
+        ...fakeOverlays().providers.slice(1),
+      ],
+    });
+    const tasks = TestBed.inject(ScreenTasks);
+    await tasks.run(async () => 'first');
+    const second = tasks.run(async () => 'second');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(order).toEqual(['present 1', 'dismiss 1']);
+    closed.resolve(true);
+    await second;
+    expect(order).toEqual(['present 1', 'dismiss 1', 'closed 1', 'present 2', 'dismiss 2']);
+  });
+
   it('drops the alert when the screen says so', async () => {
     const { tasks, log } = setup();
     await tasks.run(() => Promise.reject(new Error('x')), { alert: false });

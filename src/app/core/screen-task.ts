@@ -30,11 +30,17 @@ export class ScreenTasks {
   // Calls that overlap share one indicator: two indicators closing together leave the kit's page
   // hidden from screen readers.
   private shared: { users: number; loading: Promise<HTMLIonLoadingElement | null> } | null = null;
+  // The last indicator's closing: a new one waits for it, because an indicator shown while another
+  // closes leaves the page hidden from screen readers too (a quick second tap after a success).
+  private closing: Promise<unknown> = Promise.resolve();
 
   async run<T>(work: () => Promise<T>, options: TaskOptions = {}): Promise<Outcome<T>> {
     // The indicator is shown without being waited for: the call starts at once, and an indicator that
     // could not load (offline, first use of the web build) never keeps the call from being made.
-    this.shared ??= { users: 0, loading: presentLoading(this.loadingCtrl).catch(() => null) };
+    this.shared ??= {
+      users: 0,
+      loading: this.closing.then(() => presentLoading(this.loadingCtrl)).catch(() => null),
+    };
     const indicator = this.shared;
     indicator.users++;
     let outcome: Outcome<T>;
@@ -50,6 +56,7 @@ export class ScreenTasks {
       // leaves the page hidden from screen readers for good.
       const shown = await indicator.loading;
       const closing = shown?.dismiss().catch(() => undefined);
+      this.closing = closing ?? Promise.resolve();
       if (!outcome.ok && options.alert !== false) await closing;
     }
     if (!outcome.ok && options.alert !== false) {
