@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { vacationGroups } from '../employer-service/src/ferias.ts';
-import { users as demoUsers } from '../employer-service/src/fixtures.ts';
+import { MONTHS, users as demoUsers } from '../employer-service/src/fixtures.ts';
 import { daysOffFor } from '../employer-service/src/folgas.ts';
 import { dutiesFor } from '../employer-service/src/schedule.ts';
 import { expectAccessible } from './axe';
@@ -9,20 +9,6 @@ import { expect, signIn, test, users } from './fixtures';
 
 const MARIA = '12345678909';
 const maria = demoUsers.find((u) => u.cpf === MARIA)!;
-const MONTHS = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 // Chromium sends a GET again when a kept-alive connection drops: a drop lasts several calls.
 const SCHEDULE = 'rgb(234, 204, 255)';
 const DAY_OFF = 'rgb(128, 200, 255)';

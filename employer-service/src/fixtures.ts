@@ -63,18 +63,21 @@ export const users = userData as unknown as readonly DemoUser[];
 export const companies = companyData as readonly DemoCompany[];
 export const lines = lineData as LineData;
 
-/** Month names as the payroll and timeclock documents write them. */
-export const MONTH_NAMES = [
-  'JANEIRO',
-  'FEVEREIRO',
-  'MARÇO',
-  'ABRIL',
-  'MAIO',
-  'JUNHO',
-  'JULHO',
-  'AGOSTO',
-  'SETEMBRO',
-  'OUTUBRO',
-  'NOVEMBRO',
-  'DEZEMBRO',
+/** Month names as people write them. */
+export const MONTHS = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
 ] as const;
+
+/** Month names as the payroll and timeclock documents write them. */
+export const MONTH_NAMES = MONTHS.map((month) => month.toLocaleUpperCase('pt-BR'));

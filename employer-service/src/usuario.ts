@@ -1,22 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { bearerToken, errorReply, route, type Reply } from './router.ts';
-import { companies, users, type DemoUser } from './fixtures.ts';
+import { MONTHS, companies, users, type DemoUser } from './fixtures.ts';
 import { body, cpfText, integer, list, optional, record, text } from './validate.ts';
 
-const MONTHS = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 const CITIES = [
   'Campinas',
   'Sorocaba',

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { User } from '../core/user.models';
-import { DialogoService, NOT_SIGNED_IN } from './dialogo.service';
+import { NOT_SIGNED_IN } from '../core/auth.service';
+import { DialogoService } from './dialogo.service';
 
 describe('DialogoService', () => {
   function setUp(user: Partial<User> | null = { socialSecurityNumber: '12345678909' }) {

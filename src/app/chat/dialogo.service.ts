@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AppError } from '../core/app-error';
-import { AuthService } from '../core/auth.service';
+import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { isRecord } from '../core/wire';
 import { toConversas, toListaDialogos, toTitulos } from './dialogo.mapper';
 import { Conversa, ListaDialogos, NovoAnexo, Titulo } from './dialogo.models';
-
-export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
 
 /** The HR chat's calls. One instance for the app, so the home screen's attachment switch is seen here. */
 @Injectable({ providedIn: 'root' })
@@ -54,8 +52,7 @@ export class DialogoService {
   }
 
   private async cpf(): Promise<string> {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     return user.socialSecurityNumber;
   }
 }

@@ -41,6 +41,15 @@ function refusalTexts(answer: unknown): string[] {
  * A password change counts only when the answer does not say otherwise: `false`, nothing at all, or
  * a record with messages in `errors` is a refusal, shown with the service's words when it sent some.
  */
+/** The words of every call that needs the signed-in employee when nobody is signed in. */
+export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
+
+/** The signed-in user a call is made for; a call made signed out fails with words. */
+export function signedIn(user: User | null): User {
+  if (!user) throw new AppError(NOT_SIGNED_IN);
+  return user;
+}
+
 export function confirmPasswordChange(answer: unknown): void {
   const refusal = refusalTexts(answer);
   if (refusal.length > 0) {

@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, from, switchMap } from 'rxjs';
 import { AppError } from '../core/app-error';
-import { AuthService } from '../core/auth.service';
+import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { StorageService, notificationItemsKey } from '../core/storage.service';
 import { isRecord } from '../core/wire';
 import { revive, signCompany, toNotifications } from './notification.mapper';
 import { Notification, NotificationTypes } from './notification.models';
 
-export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
 export const NOTIFICATIONS_UNREADABLE = 'O servidor não retornou as notificações.';
 
 @Injectable({ providedIn: 'root' })
@@ -116,8 +115,7 @@ export class NotificationService {
   }
 
   private async cpf(): Promise<string> {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     return user.socialSecurityNumber;
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppError } from '../core/app-error';
-import { AuthService } from '../core/auth.service';
+import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService, RequestOptions } from '../core/http.service';
 import {
   toBenefit,
@@ -21,7 +21,6 @@ import {
 } from '../core/user.models';
 import { isRecord } from '../core/wire';
 
-export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
 /** The failure of every records call the service answers with nothing. */
 export const EMPTY_RESULT_SET = 'EmptyResultSet';
 
@@ -87,8 +86,7 @@ export class UserService {
   }
 
   private async cpf(): Promise<string> {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     return user.socialSecurityNumber;
   }
 }

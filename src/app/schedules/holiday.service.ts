@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AppError } from '../core/app-error';
-import { AuthService } from '../core/auth.service';
+import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { toHolidayDays, toHolidayReason } from './holiday.mapper';
-import { NOT_SIGNED_IN } from './work-schedule.service';
 
 @Injectable({ providedIn: 'root' })
 export class HolidayService {
@@ -21,8 +20,7 @@ export class HolidayService {
   }
 
   private async query(from: string, to: string): Promise<unknown[]> {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     const answer = await this.http.get<unknown>(
       `EscalaFolgas/ConsultaEscalaFolgasPorCPF/${segment(user.socialSecurityNumber)}/${segment(from)}/${segment(to)}`,
     );

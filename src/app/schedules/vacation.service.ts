@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppError } from '../core/app-error';
-import { AuthService } from '../core/auth.service';
+import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { isVacationDay, sortVacations, toVacations } from './vacation.mapper';
 import { Vacation } from './vacation.models';
-import { NOT_SIGNED_IN } from './work-schedule.service';
 
 @Injectable({ providedIn: 'root' })
 export class VacationService {
@@ -18,8 +17,7 @@ export class VacationService {
   readonly vacations: Observable<Vacation[]> = this.current.asObservable();
 
   async fetchAll(): Promise<void> {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     const answer = await this.http.get<unknown>(
       `Ferias/ConsultaFerias/${encodeURIComponent(user.socialSecurityNumber)}`,
     );

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppError } from '../core/app-error';
-import { AuthService } from '../core/auth.service';
+import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { isRecord } from '../core/wire';
 import { localDay, toScheduleDays, toWorkSchedule } from './work-schedule.mapper';
 import { WorkSchedule, WorkSchedulePoint } from './work-schedule.models';
 
-export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
 export const POINT_ANSWER_INVALID = 'Resposta inválida do serviço ao consultar o ponto.';
 
 @Injectable({ providedIn: 'root' })
@@ -52,8 +51,7 @@ export class WorkScheduleService {
   }
 
   private async cpf(): Promise<string> {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     return segment(user.socialSecurityNumber);
   }
 }

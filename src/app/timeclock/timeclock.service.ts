@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppError } from '../core/app-error';
-import { AuthService } from '../core/auth.service';
+import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { Company } from '../core/user.models';
 import { DateHelper } from '../records/formatting/date-helper';
@@ -22,7 +22,6 @@ import {
   TimeclockMovement,
 } from './timeclock.models';
 
-export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
 export const SHEET_TEMPLATE = 'assets/html/timeclock-sheet.html';
 export const NOT_A_LIST = 'ResponseIsNotArray';
 
@@ -109,8 +108,7 @@ export class TimeclockService {
   }
 
   private async employee(company: Company) {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     return {
       cpf: user.socialSecurityNumber,
       codigoEmpresa: company.id,

@@ -6,7 +6,11 @@ import { Titulo } from '../dialogo.models';
 @Component({
   selector: 'app-select-titulo-popover',
   templateUrl: './select-titulo-popover.component.html',
-  styleUrl: './select-titulo-popover.component.scss',
+  // The radio marks are the company selector's, so both choosers look alike.
+  styleUrls: [
+    '../../records/select-company/select-company-popover.component.scss',
+    './select-titulo-popover.component.scss',
+  ],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

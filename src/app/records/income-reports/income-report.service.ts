@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AppError } from '../../core/app-error';
-import { AuthService } from '../../core/auth.service';
+import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { Company } from '../../core/user.models';
 import { asNumber, records } from '../../core/wire';
-
-export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
 
 @Injectable({ providedIn: 'root' })
 export class IncomeReportService {
@@ -35,8 +33,7 @@ export class IncomeReportService {
   }
 
   private async body(company: Company) {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     return {
       cpf: user.socialSecurityNumber,
       codigoEmpresa: company.id,

@@ -2,7 +2,7 @@ import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppError } from '../../core/app-error';
-import { AuthService } from '../../core/auth.service';
+import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { Company } from '../../core/user.models';
 import { isRecord } from '../../core/wire';
@@ -14,7 +14,6 @@ import {
 } from './receipt.mapper';
 import { Receipt, ReceiptDetail } from './receipt.models';
 
-export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
 export const RECEIPT_TEMPLATE = 'assets/html/receipt.html';
 
 /** The payslip period the service expects: noon UTC of the month's first day. */
@@ -75,8 +74,7 @@ export class ReceiptService {
   }
 
   private async body(company: Company, month: string) {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     return {
       cpf: user.socialSecurityNumber,
       codigoEmpresa: company.id,

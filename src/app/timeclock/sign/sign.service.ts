@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppError } from '../../core/app-error';
-import { AuthService } from '../../core/auth.service';
+import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { Company } from '../../core/user.models';
 import { isRecord, text } from '../../core/wire';
@@ -8,8 +7,6 @@ import { DateHelper } from '../../records/formatting/date-helper';
 
 /** The service message that carries a document's acceptance (`idMensagem`), carried unchanged. */
 export type SignId = number | string;
-
-export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
 
 /** Sends acceptances of documents (timeclock months, payslips) and fetches their signed files. */
 @Injectable({ providedIn: 'root' })
@@ -63,8 +60,7 @@ export class SignService {
   }
 
   private async cpf(): Promise<string> {
-    const user = await this.auth.authState();
-    if (!user) throw new AppError(NOT_SIGNED_IN);
+    const user = signedIn(await this.auth.authState());
     return user.socialSecurityNumber;
   }
 }
