@@ -175,10 +175,15 @@ test.describe('home: unread notifications one after another', () => {
   });
 });
 
-/** A feed of many days with long descriptions, so the list scrolls and its texts wrap. */
+const LONG_DAYS = Array.from({ length: 30 }, (_, i) => 30 - i);
+
+/**
+ * A feed of thirty days with long descriptions of one to three convocations each, so the list
+ * scrolls far, its texts wrap and only the days near the view are drawn.
+ */
 function longFeed() {
   const convocacoesColaborador = [];
-  for (let day = 28; day >= 1; day -= 3) {
+  for (const day of LONG_DAYS) {
     for (let n = 0; n < 1 + (day % 3); n++) {
       convocacoesColaborador.push({
         codigoInternoConvocacao: day * 10 + n,
@@ -256,11 +261,8 @@ test.describe('"Notificações"', () => {
     expect(stored.find((n) => n.id === 7102)!.read).toBe(false);
   });
 
-  for (const width of ['phone', 'desktop']) {
-    test(`the banner names the day at the top as laid out, on a ${width}${width === 'desktop' ? ' @desktop' : ''}`, async ({
-      page,
-      control,
-    }) => {
+  test.describe('a long list', () => {
+    test.beforeEach(async ({ page, control }) => {
       await control.fault({
         path: 'Notificacao/ConsultaNotificacoesDisponiveis/*',
         status: 200,
@@ -268,61 +270,139 @@ test.describe('"Notificações"', () => {
         times: 5,
       });
       await openList(page);
-      await expect(page.locator('.day-group')).toHaveCount(10);
-      const banner = page.locator('.sticky-banner');
-      // Shown only once the list has been scrolled.
-      await expect(banner).toBeHidden();
-      const headers = await page.locator('.day-header').allTextContents();
-      /**
-       * Scrolls so that the top of group `index` sits `offset` pixels above the viewport's top. Days out
-       * of view are drawn only when they come near, so their tops move as the list is scrolled: the top
-       * is read again after each scroll until it holds still. Returns false when the list cannot
-       * scroll that far.
-       */
-      const scrollToGroup = (index: number, offset: number) =>
-        page.evaluate(
-          async ([i, delta]) => {
-            const content = document.querySelector(
-              'app-notifications ion-content',
-            ) as HTMLIonContentElement;
-            const scroller = await content.getScrollElement();
-            const group = document.querySelectorAll('app-notifications .day-group')[i]!;
-            const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-            for (let attempt = 0; attempt < 6; attempt++) {
-              const top =
-                group.getBoundingClientRect().top -
-                scroller.getBoundingClientRect().top +
-                scroller.scrollTop;
-              const target = top + delta;
-              if (target > scroller.scrollHeight - scroller.clientHeight) return false;
-              if (Math.abs(scroller.scrollTop - target) < 0.5 && attempt > 0) return true;
-              await content.scrollToPoint(0, target);
-              await frame();
-              await frame();
-            }
-            return true;
-          },
-          [index, offset] as const,
-        );
-      let checked = 0;
-      for (let i = 1; i < headers.length; i++) {
-        // Just above the group's top the previous day is still at the top; just below it, this one.
-        if (!(await scrollToGroup(i, 2))) break;
-        await expect(banner).toHaveText(headers[i]!);
-        await scrollToGroup(i, -2);
-        await expect(banner).toHaveText(headers[i - 1]!);
-        checked++;
-      }
-      expect(checked).toBeGreaterThan(2);
-      await page.evaluate(() =>
-        (
-          document.querySelector('app-notifications ion-content') as HTMLIonContentElement
-        ).scrollToPoint(0, 0),
-      );
-      await expect(banner).toHaveText(headers[0]!);
-      await page.screenshot({ path: `test-results/e2e/notifications-banner-${width}.png` });
+      await expect(page.locator('.day-group').first()).toHaveAttribute('data-day', '2025-03-30');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
     });
-  }
+
+    /**
+     * Scrolls so that the top of `day`'s group sits `offset` pixels above the view's top. Days are
+     * drawn, and so measured, only when they come near, which moves the tops of the days after them:
+     * the top is read again after each scroll until it holds still. False when the list cannot scroll
+     * that far.
+     */
+    const scrollToDay = (page: Page, day: number, offset: number) =>
+      page.evaluate(
+        async ([key, delta]) => {
+          const content = document.querySelector(
+            'app-notifications ion-content',
+          ) as HTMLIonContentElement;
+          const element = await content.getScrollElement();
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          for (let attempt = 0; attempt < 8; attempt++) {
+            const group = document.querySelector(`app-notifications [data-day="${key}"]`);
+            if (!group) throw new Error(`${key} is not drawn`);
+            const top =
+              group.getBoundingClientRect().top -
+              element.getBoundingClientRect().top +
+              element.scrollTop;
+            const target = top + delta;
+            if (target > element.scrollHeight - element.clientHeight) return false;
+            if (Math.abs(element.scrollTop - target) < 0.5 && attempt > 0) return true;
+            await content.scrollToPoint(0, target);
+            await frame();
+            await frame();
+          }
+          return true;
+        },
+        [`2025-03-${pad(day)}`, offset] as const,
+      );
+
+    for (const width of ['phone', 'desktop']) {
+      test(`the banner names the day at the top as laid out, on a ${width}${width === 'desktop' ? ' @desktop' : ''}`, async ({
+        page,
+      }) => {
+        const banner = page.locator('.sticky-banner');
+        // Shown only once the list has been scrolled.
+        await expect(banner).toBeHidden();
+        let checked = 0;
+        for (let i = 1; i < LONG_DAYS.length; i++) {
+          // Just above a day's top the day before it is still at the top; just below it, this one.
+          if (!(await scrollToDay(page, LONG_DAYS[i]!, 2))) break;
+          await expect(banner).toHaveText(`${pad(LONG_DAYS[i]!)} MAR`);
+          await scrollToDay(page, LONG_DAYS[i]!, -2);
+          await expect(banner).toHaveText(`${pad(LONG_DAYS[i - 1]!)} MAR`);
+          checked++;
+        }
+        expect(checked).toBeGreaterThan(20);
+        // Only the days near the view are in the page.
+        expect(await page.locator('.day-group').count()).toBeLessThan(15);
+        await page.evaluate(() =>
+          (
+            document.querySelector('app-notifications ion-content') as HTMLIonContentElement
+          ).scrollToPoint(0, 0),
+        );
+        await expect(banner).toHaveText('30 MAR');
+        await page.screenshot({ path: `test-results/e2e/notifications-banner-${width}.png` });
+      });
+    }
+
+    test('the day at the top stays in place while days above it are drawn for the first time', async ({
+      page,
+    }) => {
+      // A jump into the middle: the days above were never drawn, their room only estimated.
+      await page.evaluate(async () => {
+        const content = document.querySelector(
+          'app-notifications ion-content',
+        ) as HTMLIonContentElement;
+        const element = await content.getScrollElement();
+        await content.scrollToPoint(0, element.scrollHeight / 2);
+      });
+      await page.waitForTimeout(300);
+      const topOf = (day: string) =>
+        page.evaluate(
+          (key) =>
+            document.querySelector(`app-notifications [data-day="${key}"]`)?.getBoundingClientRect()
+              .top ?? null,
+          day,
+        );
+      const anchor = await page.evaluate(async () => {
+        const element = await (
+          document.querySelector('app-notifications ion-content') as HTMLIonContentElement
+        ).getScrollElement();
+        const view = element.getBoundingClientRect().top;
+        return Array.from(
+          document.querySelectorAll<HTMLElement>('app-notifications [data-day]'),
+        ).find((group) => group.getBoundingClientRect().bottom > view + 40)!.dataset['day']!;
+      });
+      const before = (await topOf(anchor))!;
+      const first = await page.locator('.day-group').first().getAttribute('data-day');
+      for (let step = 0; step < 6; step++) {
+        await page.evaluate(async () => {
+          const element = await (
+            document.querySelector('app-notifications ion-content') as HTMLIonContentElement
+          ).getScrollElement();
+          element.scrollTop -= 150;
+        });
+        await page.waitForTimeout(100);
+      }
+      // Scrolled up 900 pixels: days above were drawn, and the anchor moved down by that, give or
+      // take the rounding of scroll offsets to device pixels.
+      expect(await page.locator('.day-group').first().getAttribute('data-day')).not.toBe(first);
+      expect(Math.abs((await topOf(anchor))! - before - 900)).toBeLessThan(2);
+    });
+
+    test('Tab walks through every day in order, the focus never lost @desktop', async ({
+      page,
+    }) => {
+      await page.locator('app-notifications .notification-item').first().focus();
+      const days: string[] = [];
+      const items = LONG_DAYS.reduce((total, day) => total + 1 + (day % 3), 0);
+      for (let i = 1; i < items; i++) {
+        await page.keyboard.press('Tab');
+        days.push(
+          await page.evaluate(
+            () =>
+              document.activeElement?.closest<HTMLElement>('app-notifications [data-day]')?.dataset[
+                'day'
+              ] ?? 'lost',
+          ),
+        );
+      }
+      const seen = [...new Set(['2025-03-30', ...days])];
+      expect(seen).toEqual(LONG_DAYS.map((day) => `2025-03-${pad(day)}`));
+      await expect(page.locator('.sticky-banner')).toBeVisible();
+    });
+  });
 
   test.describe('a failed fetch shows the alert and keeps the stored list', () => {
     for (const [what, fault, message] of [

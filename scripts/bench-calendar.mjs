@@ -1,4 +1,4 @@
-// Part of `npm run bench`: how long the schedules calendar takes to rebuild a month with its four
+// One of the figures of `npm run bench`: how long the schedules calendar takes to rebuild a month with its four
 // legends on a phone-like CPU (Chromium throttled 4×), from the tap on "Próximo mês" until the new
 // six weeks are in the page and laid out. Target: under one frame (16 ms). Runs alone on an existing
 // build with `node scripts/bench-calendar.mjs`.

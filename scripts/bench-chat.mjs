@@ -1,4 +1,4 @@
-// Part of `npm run bench`: a long HR conversation (300 messages, 30 of them photos) opened and scrolled
+// One of the figures of `npm run bench`: a long HR conversation (300 messages, 30 of them photos) opened and scrolled
 // through on a phone-sized page with the CPU slowed 4×. Reports the time until the last message is in
 // view and the longest main-thread tasks while opening and while scrolling (target: none over 50 ms
 // while scrolling). Run alone with `node scripts/bench-chat.mjs` after a production build.

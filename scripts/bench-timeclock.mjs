@@ -1,4 +1,4 @@
-// Part of `npm run bench`: how long the timeclock acceptance takes to build its document in a browser,
+// One of the figures of `npm run bench`: how long the timeclock acceptance takes to build its document in a browser,
 // from the tap on "Aceitar Período" to the acceptance modal: the sheet request, the merge of the month
 // into the printable page and the browser's PDF of a 31-day month (March 2023 of the demo user).
 import { spawn } from 'node:child_process';

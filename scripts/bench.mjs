@@ -204,7 +204,7 @@ const sheetFigure = sheet.error
 const list = await benchNotifications({ chrome, appDist }).catch((error) => ({ error }));
 const listFigure = list.error
   ? `n/d (${list.error.message})`
-  : `grouping ${list.grouping.toFixed(1)} ms (target < 16), drawn in ${list.drawn} ms, longest task while scrolling ${list.longTasks ? `${Math.round(list.longestTask)} ms (${list.longTasks} over 50 ms)` : 'under 50 ms'} (target none over 50), longest frame ${Math.round(list.longestFrame)} ms`;
+  : `grouping ${list.grouping.toFixed(1)} ms (target < 16), drawn in ${list.drawn} ms, longest task while scrolling ${list.longTasks ? `${Math.round(list.longestTask)} ms (${list.longTasks} over 50 ms)` : 'under 50 ms'} (target none over 50), longest frame ${Math.round(list.longestFrame)} ms, ${list.inPage} of 200 days in the page`;
 
 console.log(`
 Initial JS (gzip):              ${kib(initialJsBytes)} in ${initialJs.length} files

@@ -14,7 +14,7 @@ export interface TaskOptions {
   /** Message and header of the error alert when the failure carries no words of its own. */
   errorMessage?: string;
   errorHeader?: string;
-  /** False for calls whose failure the screen drops silently (the Part says so). */
+  /** False for calls whose failure the screen drops silently. */
   alert?: boolean;
 }
 

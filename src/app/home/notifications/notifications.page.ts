@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -21,7 +22,8 @@ import { shortUserName } from '../../shell/short-user-name';
 import { openNotificationDialog } from '../notification-dialog/notification-dialog.component';
 import { Notification, NotificationTypes } from '../notification.models';
 import { NotificationService } from '../notification.service';
-import { groupByDay, stickyIndex } from './notification-groups';
+import { DrawnRange, drawnRange, groupHeights, groupTops } from './list-window';
+import { NotificationGroups, groupByDay, stickyIndex } from './notification-groups';
 
 @Component({
   selector: 'app-notifications',
@@ -39,6 +41,7 @@ export class NotificationsPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
@@ -55,9 +58,27 @@ export class NotificationsPage implements OnInit {
   protected readonly types = NotificationTypes;
   username = '';
 
-  // The estimated tops, used only while the list has no layout.
-  private offsets: number[] = [0];
+  /** The groups drawn, and the room kept for those above and below them. */
+  protected readonly drawn = signal<DrawnRange>({ start: 0, end: 0 });
+  protected readonly drawnDays = computed(() => {
+    const { start, end } = this.drawn();
+    return this.dateNotificationMapKeys().slice(start, end);
+  });
+  protected readonly spaceBefore = signal(0);
+  protected readonly spaceAfter = signal(0);
+
+  /** Each group's height: measured once drawn, estimated before. */
+  private heights: number[] = [];
+  /** The groups' tops in the scrolled content as last laid out; the estimated offsets at first. */
+  private tops: number[] = [0];
+  /** Each day's group position, for the drawn sections, which carry their day. */
+  private dayIndex = new Map<string, number>();
+  /** Measured heights by day, kept across deliveries of the list. */
+  private readonly measuredDays = new Map<string, number>();
+  /** The group holding the keyboard focus, kept drawn so the focus is never lost. */
+  private focused: number | null = null;
   private scrollElement: HTMLElement | null = null;
+  private frame = 0;
 
   constructor() {
     afterNextRender(() => void this.contentReady());
@@ -69,8 +90,7 @@ export class NotificationsPage implements OnInit {
       const groups = groupByDay(list);
       // A user-timing entry, so the benchmark can read what grouping costs on a slow phone.
       performance.measure?.('velu:notifications-grouping', { start });
-      this.groups.set(groups);
-      this.offsets = groups.dateNotificationMapKeyHeights;
+      this.delivered(groups);
     });
     this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       if (user) this.username = shortUserName(user.name);
@@ -82,9 +102,7 @@ export class NotificationsPage implements OnInit {
   /** The scroll offset of the content from its top, in pixels. */
   onScroll(scrollTop: number): void {
     const keys = this.dateNotificationMapKeys();
-    const index =
-      this.measuredIndex(scrollTop) ?? stickyIndex(this.offsets, scrollTop, keys.length);
-    const day = keys[index] ?? '';
+    const day = keys[stickyIndex(this.tops, scrollTop, keys.length)] ?? '';
     const banner = this.banner()?.nativeElement;
     if (banner && (day !== this.stickyHeader || banner.hidden === (day !== ''))) {
       banner.firstElementChild!.textContent = dateFormat(day, 'dd MMM');
@@ -106,43 +124,127 @@ export class NotificationsPage implements OnInit {
     if (target?.startsWith('/')) void this.nav.navigateRoot(target).catch(() => false);
   }
 
-  private async contentReady(): Promise<void> {
-    // Listened to here, not in the template, so scrolling never runs change detection.
-    const content = this.contentElement()?.nativeElement as HTMLElement | undefined;
-    const listener = (event: Event) =>
-      this.onScroll((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
-    content?.addEventListener('ionScroll', listener);
-    this.destroyRef.onDestroy(() => content?.removeEventListener('ionScroll', listener));
-    this.scrollElement = (await this.content()?.getScrollElement()) ?? null;
+  private delivered(groups: NotificationGroups): void {
+    const estimates = groups.dateNotificationMapKeys.map(
+      (_, i) =>
+        groups.dateNotificationMapKeyHeights[i + 1]! - groups.dateNotificationMapKeyHeights[i]!,
+    );
+    const measured = new Map<number, number>();
+    this.dayIndex = new Map(groups.dateNotificationMapKeys.map((day, i) => [day, i]));
+    groups.dateNotificationMapKeys.forEach((day, i) => {
+      const height = this.measuredDays.get(day);
+      if (height !== undefined) measured.set(i, height);
+    });
+    this.heights = groupHeights(estimates, measured);
+    this.tops = measured.size > 0 ? groupTops(this.heights) : groups.dateNotificationMapKeyHeights;
+    this.focused = null;
+    this.groups.set(groups);
+    const scroller = this.scrollElement;
+    const top = scroller?.scrollTop ?? 0;
+    const viewport = scroller?.clientHeight || window.innerHeight;
+    this.draw(drawnRange(this.tops, top - viewport, top + 2 * viewport));
+    this.scheduleLayout();
+  }
+
+  private draw(range: DrawnRange): void {
+    const { start, end } = range;
+    this.drawn.set(range);
+    this.spaceBefore.set(sum(this.heights, 0, start));
+    this.spaceAfter.set(sum(this.heights, end, this.heights.length));
+  }
+
+  private scheduleLayout(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.layout();
+    });
   }
 
   /**
-   * The group at the top of the list as it is laid out: the last one whose real top lies above the
-   * scroll offset (the first group's top counts as 0). Texts wrap differently on every width and font
-   * size, so the tops are read from the layout, by halving, a few groups per scroll event. Null where
-   * there is no layout (a hidden screen): the estimates decide then.
+   * Measures the drawn groups, draws those within a screen above and two below the visible area, and
+   * keeps the group at the top of the view where it was while the room of groups drawn for the first
+   * time gives way to their real heights. Nothing happens on a screen that is not laid out.
    */
-  private measuredIndex(scrollTop: number): number | null {
+  private layout(scrolled = false): void {
     const list = this.list()?.nativeElement;
     const scroller = this.scrollElement;
-    if (!list || !scroller) return null;
-    const sections = list.children;
-    if (sections.length < 2) return 0;
-    const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-    const top = (i: number) => sections[i]!.getBoundingClientRect().top - origin;
-    if (top(sections.length - 1) <= 0) return null;
-    let low = 1;
-    let high = sections.length - 1;
-    let found = 0;
-    while (low <= high) {
-      const middle = (low + high) >> 1;
-      if (top(middle) < scrollTop) {
-        found = middle;
-        low = middle + 1;
-      } else {
-        high = middle - 1;
+    if (!list || !scroller || scroller.clientHeight === 0 || this.heights.length === 0) return;
+    const viewport = scroller.clientHeight;
+    const origin =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    this.measure(list);
+    let top = scroller.scrollTop;
+    this.tops = groupTops(this.heights, origin);
+    const range = drawnRange(this.tops, top - viewport, top + 2 * viewport, this.focused);
+    const current = this.drawn();
+    if (range.start !== current.start || range.end !== current.end) {
+      const anchor = stickyIndex(this.tops, top, this.heights.length);
+      const anchorTop = this.tops[anchor]!;
+      const anchorOffset = anchorTop - top;
+      this.draw(range);
+      // Drawn now, before the browser paints the frame, so the user never sees an empty band.
+      this.changes.detectChanges();
+      this.measure(list);
+      this.tops = groupTops(this.heights, origin);
+      const shift = this.tops[anchor]! - anchorTop;
+      if (Math.abs(shift) >= 0.5) {
+        scroller.scrollTop = this.tops[anchor]! - anchorOffset;
+        top = scroller.scrollTop;
       }
     }
-    return found;
+    if (scrolled || this.stickyHeader !== '') this.onScroll(top);
   }
+
+  private measure(list: HTMLElement): void {
+    for (const section of Array.from(list.children)) {
+      const day = (section as HTMLElement).dataset['day'];
+      const index = day === undefined ? undefined : this.dayIndex.get(day);
+      if (index === undefined) continue;
+      const height = section.getBoundingClientRect().height;
+      if (height > 0) {
+        this.heights[index] = height;
+        this.measuredDays.set(day!, height);
+      }
+    }
+  }
+
+  private async contentReady(): Promise<void> {
+    // Listened to here, not in the template: scrolling runs change detection only to draw other days.
+    const content = this.contentElement()?.nativeElement as HTMLElement | undefined;
+    const list = this.list()?.nativeElement;
+    const scrolled = (event: Event) => {
+      if (this.scrollElement) this.layout(true);
+      else this.onScroll((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
+    };
+    const focusIn = (event: FocusEvent) => {
+      const day = (event.target as Element).closest<HTMLElement>('[data-day]')?.dataset['day'];
+      this.focused = day === undefined ? null : (this.dayIndex.get(day) ?? null);
+    };
+    const focusOut = (event: FocusEvent) => {
+      if (!list?.contains(event.relatedTarget as Node | null)) this.focused = null;
+    };
+    content?.addEventListener('ionScroll', scrolled);
+    list?.addEventListener('focusin', focusIn);
+    list?.addEventListener('focusout', focusOut);
+    // Widths, font sizes and late fonts change how the texts wrap: measured again then.
+    const resized = new ResizeObserver(() => this.scheduleLayout());
+    this.scrollElement = (await this.content()?.getScrollElement()) ?? null;
+    if (this.scrollElement) resized.observe(this.scrollElement);
+    if (list) resized.observe(list);
+    this.destroyRef.onDestroy(() => {
+      content?.removeEventListener('ionScroll', scrolled);
+      list?.removeEventListener('focusin', focusIn);
+      list?.removeEventListener('focusout', focusOut);
+      resized.disconnect();
+      cancelAnimationFrame(this.frame);
+    });
+    this.scheduleLayout();
+  }
+}
+
+function sum(values: readonly number[], from: number, to: number): number {
+  let total = 0;
+  for (let i = from; i < to; i++) total += values[i]!;
+  return total;
 }

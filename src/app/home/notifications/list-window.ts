@@ -1,0 +1,79 @@
+/**
+ * The part of a long list of day groups that is drawn: the groups near the visible area. The others
+ * are stood in for by empty space of their height, measured where a group has been drawn before and
+ * estimated elsewhere, so a thousand notifications cost a phone what a screenful does.
+ */
+export interface DrawnRange {
+  /** The first drawn group. */
+  start: number;
+  /** One past the last drawn group. */
+  end: number;
+}
+
+/**
+ * Each group's height: the measured one where known; elsewhere its estimate, scaled by how the
+ * measured groups compare with their estimates (texts wrap more on a narrow screen).
+ */
+export function groupHeights(
+  estimates: readonly number[],
+  measured: ReadonlyMap<number, number>,
+): number[] {
+  let measuredTotal = 0;
+  let estimatedTotal = 0;
+  for (const [index, height] of measured) {
+    measuredTotal += height;
+    estimatedTotal += estimates[index] ?? 0;
+  }
+  const scale = measuredTotal > 0 && estimatedTotal > 0 ? measuredTotal / estimatedTotal : 1;
+  return estimates.map((estimate, index) => measured.get(index) ?? estimate * scale);
+}
+
+/** The tops of the groups from `origin`, one more than the groups: the last is the list's bottom. */
+export function groupTops(heights: readonly number[], origin = 0): number[] {
+  const tops = [origin];
+  let top = origin;
+  for (const height of heights) {
+    top += height;
+    tops.push(top);
+  }
+  return tops;
+}
+
+/**
+ * The groups that meet the band from `from` to `to` (content pixels), widened to keep `keep` (a
+ * group holding the keyboard focus) drawn. At least one group while there are any.
+ */
+export function drawnRange(
+  tops: readonly number[],
+  from: number,
+  to: number,
+  keep: number | null = null,
+): DrawnRange {
+  const groups = tops.length - 1;
+  if (groups <= 0) return { start: 0, end: 0 };
+  // The last group whose top lies at or above `from`, and the first whose top lies at or below `to`.
+  let start = lastAtOrBelow(tops, from, groups);
+  let end = Math.max(start + 1, lastAtOrBelow(tops, to, groups) + 1);
+  if (keep !== null && keep >= 0 && keep < groups) {
+    start = Math.min(start, keep);
+    end = Math.max(end, keep + 1);
+  }
+  return { start, end: Math.min(end, groups) };
+}
+
+/** The largest index below `groups` whose top is at most `value`, 0 when none is. */
+function lastAtOrBelow(tops: readonly number[], value: number, groups: number): number {
+  let low = 0;
+  let high = groups - 1;
+  let found = 0;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (tops[middle]! <= value) {
+      found = middle;
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return found;
+}
