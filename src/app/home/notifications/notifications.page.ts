@@ -78,7 +78,7 @@ export class NotificationsPage implements OnInit {
   /** The group holding the keyboard focus, kept drawn so the focus is never lost. */
   private focused: number | null = null;
   private scrollElement: HTMLElement | null = null;
-  private frame = 0;
+  private pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     afterNextRender(() => void this.contentReady());
@@ -153,10 +153,15 @@ export class NotificationsPage implements OnInit {
     this.spaceAfter.set(sum(this.heights, end, this.heights.length));
   }
 
+  /**
+   * Lays the list out in a task of its own, after the browser has drawn the current frame: drawing
+   * new days and painting the frame do not add up to one long task on a slow phone. The days drawn
+   * reach a screen beyond the view, so the frame between shows no empty room.
+   */
   private scheduleLayout(): void {
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
+    if (this.pending) return;
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
       this.layout();
     });
   }
@@ -166,7 +171,7 @@ export class NotificationsPage implements OnInit {
    * keeps the group at the top of the view where it was while the room of groups drawn for the first
    * time gives way to their real heights. Nothing happens on a screen that is not laid out.
    */
-  private layout(scrolled = false): void {
+  private layout(): void {
     const list = this.list()?.nativeElement;
     const scroller = this.scrollElement;
     if (!list || !scroller || scroller.clientHeight === 0 || this.heights.length === 0) return;
@@ -183,7 +188,7 @@ export class NotificationsPage implements OnInit {
       const anchorTop = this.tops[anchor]!;
       const anchorOffset = anchorTop - top;
       this.draw(range);
-      // Drawn now, before the browser paints the frame, so the user never sees an empty band.
+      // Drawn and measured at once, so the view is put back before the browser paints again.
       this.changes.detectChanges();
       this.measure(list);
       this.tops = groupTops(this.heights, origin);
@@ -193,7 +198,7 @@ export class NotificationsPage implements OnInit {
         top = scroller.scrollTop;
       }
     }
-    if (scrolled || this.stickyHeader !== '') this.onScroll(top);
+    if (this.stickyHeader !== '') this.onScroll(top);
   }
 
   private measure(list: HTMLElement): void {
@@ -214,8 +219,8 @@ export class NotificationsPage implements OnInit {
     const content = this.contentElement()?.nativeElement as HTMLElement | undefined;
     const list = this.list()?.nativeElement;
     const scrolled = (event: Event) => {
-      if (this.scrollElement) this.layout(true);
-      else this.onScroll((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
+      this.onScroll((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
+      this.scheduleLayout();
     };
     const focusIn = (event: FocusEvent) => {
       const day = (event.target as Element).closest<HTMLElement>('[data-day]')?.dataset['day'];
@@ -237,7 +242,7 @@ export class NotificationsPage implements OnInit {
       list?.removeEventListener('focusin', focusIn);
       list?.removeEventListener('focusout', focusOut);
       resized.disconnect();
-      cancelAnimationFrame(this.frame);
+      clearTimeout(this.pending);
     });
     this.scheduleLayout();
   }
