@@ -20,29 +20,35 @@ export function startUiKit(): void {
   if (!started) {
     started = true;
     initialize(uiKitConfig);
-    document.addEventListener('ionOverlayDidDismiss', () => revealPage(REVEAL_TRIES));
+    watchPageCover(document);
   }
 }
 
-const REVEAL_TRIES = 20;
-const REVEAL_WAIT_MS = 50;
-const BLOCKING_OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet';
+/** Overlays on screen: the kit marks a closed one, or one not yet opened, with "overlay-hidden". */
+const SHOWN_OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-popover', 'ion-action-sheet']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
 
 /**
  * The kit hides the page from screen readers while an overlay is open, and now and then, when two
- * overlays come and go close together, leaves it hidden after the last one has gone: every button of
- * the screen is then lost to assistive technology. Once nothing covers the page, it is shown again.
+ * overlays close close together, each counts on the other and the page stays hidden after both have
+ * gone: every button of the screen is then lost to assistive technology. So whenever the page is
+ * hidden, or an overlay closes, and no overlay is on screen, the page is shown again.
  */
-function revealPage(tries: number): void {
-  // The closed overlay leaves the page a moment after it says so: look again until it has.
-  if (document.querySelector(BLOCKING_OVERLAYS)) {
-    if (tries > 0) setTimeout(() => revealPage(tries - 1), REVEAL_WAIT_MS);
-    return;
-  }
-  if (document.querySelector('ion-menu.show-menu:not(.menu-pane-visible)')) return;
-  document
-    .querySelectorAll('ion-router-outlet[aria-hidden="true"]')
-    .forEach((outlet) => outlet.removeAttribute('aria-hidden'));
+export function watchPageCover(doc: Document): void {
+  const reveal = () => {
+    const outlets = doc.querySelectorAll('ion-router-outlet[aria-hidden="true"]');
+    if (outlets.length === 0 || doc.querySelector(SHOWN_OVERLAYS)) return;
+    // The open phone menu hides the page on purpose.
+    if (doc.querySelector('ion-menu.show-menu:not(.menu-pane-visible)')) return;
+    outlets.forEach((outlet) => outlet.removeAttribute('aria-hidden'));
+  };
+  // A closing overlay is marked closed and removed right after it says it has closed.
+  doc.addEventListener('ionOverlayDidDismiss', () => queueMicrotask(reveal));
+  new MutationObserver(reveal).observe(doc.body, {
+    subtree: true,
+    attributeFilter: ['aria-hidden'],
+  });
 }
 
 /**
