@@ -60,7 +60,10 @@ describe('ScreenTasks', () => {
     expect(log).toMatchObject({ loadingsShown: 2, openLoadings: 0 });
   });
 
-  it('a failure waits for the indicator to close before the alert opens', async () => {
+  it.each([
+    ['the shared alert', {}],
+    ["the screen's own alert", { alert: false }],
+  ])('a failure waits for the indicator to close before %s opens', async (_, options) => {
     const closed = deferred<boolean>();
     const order: string[] = [];
     const overlays = fakeOverlays();
@@ -91,7 +94,10 @@ describe('ScreenTasks', () => {
         ...overlays.providers.slice(2),
       ],
     });
-    const run = TestBed.inject(ScreenTasks).run(() => Promise.reject(new Error('x')));
+    // A screen that shows its own alert does so once the call has ended.
+    const run = TestBed.inject(ScreenTasks)
+      .run(() => Promise.reject(new Error('x')), options)
+      .then(() => 'alert' in options && order.push('alert'));
     await new Promise((resolve) => setTimeout(resolve));
     expect(order).toEqual(['dismiss']);
     closed.resolve(true);

@@ -52,12 +52,12 @@ export class ScreenTasks {
     if (--indicator.users === 0) {
       if (this.shared === indicator) this.shared = null;
       // Dismissed on both paths. A success does not wait for the closing animation: the screen moves
-      // on while the indicator fades. A failure does: an alert opened while the indicator closes
-      // leaves the page hidden from screen readers for good.
+      // on while the indicator fades. A failure does, also when the screen shows its own alert: an
+      // alert opened while the indicator closes leaves the page hidden from screen readers for good.
       const shown = await indicator.loading;
       const closing = shown?.dismiss().catch(() => undefined);
       this.closing = closing ?? Promise.resolve();
-      if (!outcome.ok && options.alert !== false) await closing;
+      if (!outcome.ok) await closing;
     }
     if (!outcome.ok && options.alert !== false) {
       await showErrorAlert(
