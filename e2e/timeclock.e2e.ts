@@ -50,9 +50,19 @@ async function closeAlert(page: Page, button: string): Promise<void> {
 }
 
 async function scrollDaysToEnd(page: Page): Promise<void> {
-  await detail(page)
-    .locator('.detail-days')
-    .evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+  const days = detail(page).locator('.detail-days');
+  // The days may still be coming in while the sheet opens: scrolled again until the end is reached.
+  await expect
+    .poll(() =>
+      days.evaluate((area) => {
+        area.scrollTo({ top: area.scrollHeight });
+        return (
+          area.scrollHeight > area.clientHeight &&
+          area.scrollHeight - area.scrollTop - area.clientHeight < 2
+        );
+      }),
+    )
+    .toBe(true);
 }
 
 async function typeQuestionsCpf(page: Page, cpf: string): Promise<void> {
