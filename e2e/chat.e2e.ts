@@ -339,7 +339,7 @@ test.describe('HR chat', () => {
     await signIn(page, users.maria);
     await page.locator('app-home .tile', { hasText: 'Chat' }).click();
     await expect(list(page).getByRole('button', { name: 'INICIAR NOVO CHAT' })).toBeVisible();
-    await expect(list(page).locator('.dialogo, .list-state')).toHaveCount(0);
+    await expect(list(page).locator('.dialogo, .page-state')).toHaveCount(0);
   });
 
   test('a list that is not a list is told in words', async ({ page, control }) => {

@@ -59,7 +59,7 @@ export function toMensagem(wire: Record<string, unknown>): Mensagem {
 
 export function toConversas(answer: unknown): Conversa[] {
   if (!Array.isArray(answer)) throw new AppError(NOT_A_LIST);
-  return answer.filter(isRecord).map((group) => ({
+  return records(answer).map((group) => ({
     data: text(group['data']),
     aberto: asBoolean(group['aberto']),
     mensagens: records(group['mensagens']).map(toMensagem),
@@ -81,7 +81,8 @@ export function toListaDialogos(answer: unknown): ListaDialogos {
 
 export function toTitulos(answer: unknown): Titulo[] {
   if (!Array.isArray(answer)) throw new AppError(NOT_A_LIST);
-  return answer
-    .filter(isRecord)
-    .map((entry) => ({ id: wholeNumber(entry['id']), descricao: text(entry['descricao']) }));
+  return records(answer).map((entry) => ({
+    id: wholeNumber(entry['id']),
+    descricao: text(entry['descricao']),
+  }));
 }

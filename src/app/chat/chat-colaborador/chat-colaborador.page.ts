@@ -1,8 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
+import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
 import { DialogoService } from '../dialogo.service';
-import { DialogoResumo } from '../dialogo.models';
+import { ListaDialogos } from '../dialogo.models';
 
 /** The employee's conversations with HR; loaded afresh every time the screen comes into view. */
 @Component({
@@ -16,29 +17,15 @@ export class ChatColaboradorPage {
   private readonly tasks = inject(ScreenTasks);
   private readonly nav = inject(NavController);
 
-  protected readonly mensagens = signal<DialogoResumo[]>([]);
-  protected readonly exibirBotaoIniciar = signal(false);
-  protected readonly status = signal<'loading' | 'ready' | 'error'>('loading');
-  private latest = 0;
+  // No conversations yet is no message of its own: the page shows only the button then.
+  protected readonly lista = new PageLoad<ListaDialogos>(() => false);
 
   ionViewWillEnter(): void {
     void this.obterDialogos();
   }
 
   async obterDialogos(): Promise<void> {
-    const ticket = ++this.latest;
-    this.mensagens.set([]);
-    this.status.set('loading');
-    const outcome = await this.tasks.run(() => this.dialogos.ObterPorCpf());
-    // A later entry's load has the last word.
-    if (ticket !== this.latest) return;
-    if (outcome.ok) {
-      this.exibirBotaoIniciar.set(outcome.value.habilitaNovoDialogo);
-      this.mensagens.set(outcome.value.mensagens);
-      this.status.set('ready');
-    } else {
-      this.status.set('error');
-    }
+    await this.lista.load(() => this.tasks.run(() => this.dialogos.ObterPorCpf()));
   }
 
   selecionarDialogo(idDialogo: number): void {

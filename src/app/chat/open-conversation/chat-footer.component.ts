@@ -13,17 +13,14 @@ import { showErrorAlert } from '../../core/feedback';
 import { AlertController } from '../../core/overlay-controllers';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { asNumber } from '../../core/wire';
-import { Conversa, NovoAnexo } from '../dialogo.models';
+import { NovoAnexo } from '../dialogo.models';
 import { DialogoService } from '../dialogo.service';
 import { PhotoService } from '../photo.service';
+import { escapeText } from './escape-text';
 import { readAsBase64 } from './read-file';
 
 export const OPENED_ELSEWHERE =
   'A mensagem foi enviada, mas a conversa não pôde ser aberta. Veja-a na lista de conversas.';
-
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 /** The compose area: text, files, photos and send. A new one is made after every reload. */
 @Component({
@@ -36,7 +33,6 @@ function escapeText(text: string): string {
 export class ChatFooterComponent {
   readonly idDialogo = input(0);
   readonly idTitulo = input<number | null>(null);
-  readonly conversas = input<Conversa[]>([]);
   readonly listaConversas = output<void>();
   readonly idDialogoResult = output<number>();
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ScreenTasks } from '../../core/screen-task';
@@ -22,7 +22,8 @@ export class OpenConversationPage implements OnInit {
   readonly idTitulo = signal<number | null>(null);
   readonly titulos = signal<Titulo[]>([]);
   readonly conversas = signal<Conversa[]>([]);
-  readonly exibirBotaoIniciar = signal(false);
+  /** The subject is chosen only while the conversation does not exist yet. */
+  readonly exibirBotaoIniciar = computed(() => this.idDialogo() === 0);
   readonly statusConversa = signal(false);
   /** A new compose area each time the conversation opens for writing again. */
   protected readonly footerKey = signal(0);
@@ -42,7 +43,6 @@ export class OpenConversationPage implements OnInit {
 
   async obterTitulos(): Promise<void> {
     const ticket = ++this.latest;
-    this.exibirBotaoIniciar.set(true);
     this.openCompose();
     const outcome = await this.tasks.run(() => this.dialogos.obterTitulos());
     if (outcome.ok && ticket === this.latest) this.titulos.set(outcome.value);
@@ -50,7 +50,6 @@ export class OpenConversationPage implements OnInit {
 
   async obterDialogo(): Promise<void> {
     const ticket = ++this.latest;
-    this.exibirBotaoIniciar.set(false);
     this.statusConversa.set(false);
     this.conversas.set([]);
     const outcome = await this.tasks.run(() => this.dialogos.obter(this.idDialogo()));

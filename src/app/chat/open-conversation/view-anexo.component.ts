@@ -16,10 +16,7 @@ import { toSafeMarkup } from '../../core/safe-markup';
 import { ScreenTasks } from '../../core/screen-task';
 import { Anexo } from '../dialogo.models';
 import { DialogoService } from '../dialogo.service';
-
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
+import { escapeText } from './escape-text';
 
 /** One attachment: a picture or a PDF tile, opened in a sheet with delete and download. */
 @Component({
