@@ -208,6 +208,24 @@ test.describe('HR chat', () => {
     await expect(page.locator('ion-modal').getByRole('button', { name: 'Excluir' })).toHaveCount(0);
   });
 
+  test('a file that cannot be read is named as text and no longer counted', async ({ page }) => {
+    await page.addInitScript(() => {
+      FileReader.prototype.readAsDataURL = function (this: FileReader) {
+        setTimeout(
+          () => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>),
+          50,
+        );
+      };
+    });
+    await openChat(page);
+    await openConversation(page, 'FÉRIAS');
+    await chooseFiles(page, [{ name: '<b>x</b>&.pdf', buffer: PDF }]);
+    await expect(alertBox(page)).toBeVisible();
+    await expect(alertBox(page).locator('.alert-message b')).toHaveCount(0);
+    expect(await closeAlert(page)).toBe('Não foi possível ler o arquivo <b>x</b>&.pdf.');
+    await expect(footer(page).locator('.badge')).toHaveCount(0);
+  });
+
   test('a user without the attachment role sees neither paper-clip nor camera', async ({
     page,
   }) => {
