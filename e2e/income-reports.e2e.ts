@@ -1,6 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, signIn, test, users } from './fixtures';
+import {
+  SIZES,
+  UNAVAILABLE,
+  focusWhenReady,
+  listFaults,
+  pickCompany as pickIn,
+} from './records-pages';
 
 const screen = (page: Page) => page.locator('app-income-reports');
 const years = (page: Page) => screen(page).locator('.year-section .year');
@@ -14,23 +21,7 @@ async function open(page: Page): Promise<void> {
   await expect(screen(page).locator('app-select-company')).toContainText('Selecione a empresa');
 }
 
-/**
- * Focuses an element once the screen or overlay has stopped moving focus itself (a new screen focuses
- * its title, an overlay its first control): the focus must still be there a moment later.
- */
-async function focusWhenReady(target: Locator): Promise<void> {
-  await expect(async () => {
-    await target.focus();
-    await target.page().waitForTimeout(300);
-    await expect(target).toBeFocused({ timeout: 100 });
-  }).toPass({ timeout: 10_000 });
-}
-
-async function pickCompany(page: Page, label: string): Promise<void> {
-  await screen(page).locator('app-select-company ion-item').click();
-  await page.locator('ion-popover ion-item', { hasText: label }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
+const pickCompany = (page: Page, label: string) => pickIn(screen(page), label);
 
 test.describe('income reports', () => {
   test('the years of a company; in a browser the download fetches the statement, then only the toast', async ({
@@ -103,24 +94,7 @@ test.describe('income reports', () => {
     await expect(years(page)).toHaveText(['2021']);
   });
 
-  for (const [what, fault, message] of [
-    [
-      'an answer that is not a list',
-      { status: 200, body: { ano: 2024 } },
-      'O servidor não está retornando os dados em forma de lista.',
-    ],
-    [
-      'an answer that is not JSON',
-      { status: 200, bodyText: '<html>proxy</html>' },
-      'Resposta inválida do serviço. Tente novamente mais tarde.',
-    ],
-    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
-    [
-      'a dropped connection',
-      { drop: true, times: 2 },
-      'Servidor indisponível. Tente novamente mais tarde.',
-    ],
-  ] as const) {
+  for (const [what, fault, message] of listFaults({ ano: 2024 }, '<html>proxy</html>')) {
     test(`${what} for the years shows the alert; another company still loads`, async ({
       page,
       control,
@@ -137,17 +111,13 @@ test.describe('income reports', () => {
   }
 
   for (const [what, fault, message] of [
-    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+    ['a 500', { status: 500 }, UNAVAILABLE],
     [
       'a refusal',
       { status: 400, body: [{ errors: ['Erro: Informe indisponível.'] }] },
       'Informe indisponível.',
     ],
-    [
-      'a dropped connection',
-      { drop: true, times: 2 },
-      'Servidor indisponível. Tente novamente mais tarde.',
-    ],
+    ['a dropped connection', { drop: true, times: 2 }, UNAVAILABLE],
   ] as const) {
     test(`${what} for the statement shows the alert and no toast`, async ({ page, control }) => {
       await open(page);
@@ -187,10 +157,7 @@ test.describe('income reports', () => {
   });
 });
 
-for (const size of [
-  { name: 'phone-360', width: 360, height: 780, tag: '' },
-  { name: 'desktop-1280', width: 1280, height: 800, tag: ' @desktop' },
-]) {
+for (const size of SIZES) {
   test(`income reports look finished, pass axe and work by keyboard at ${size.width}×${size.height}${size.tag}`, async ({
     page,
     control,
@@ -209,14 +176,7 @@ for (const size of [
       path: info.outputPath(`${size.name}-income-reports.png`),
       animations: 'disabled',
     });
-    const result = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(
-      result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    ).toEqual([]);
+    await expectAccessible(page, { label: `income reports, ${size.name}` });
 
     await screen(page)
       .getByRole('button', { name: 'Baixar informe de rendimentos de 2024' })

@@ -1,30 +1,26 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, signIn, test, users } from './fixtures';
+import { expect, test } from './fixtures';
+import {
+  SIZES,
+  UNAVAILABLE,
+  UNREADABLE,
+  focusWhenReady,
+  pickCompany as pickIn,
+  signedIn,
+} from './records-pages';
 
 const screen = (page: Page) => page.locator('app-profile');
 const panel = (page: Page) => screen(page).locator('.panel');
 
 async function open(page: Page): Promise<void> {
-  await signIn(page, users.maria);
-  await expect(page.locator('app-home')).toBeVisible();
+  await signedIn(page);
   await page.goto('/profile');
   await expect(screen(page).locator('.name')).toHaveText('Maria da Silva Souza');
   await expect(screen(page).locator('app-select-company')).toContainText('Selecione a empresa');
 }
 
-async function pickCompany(page: Page, label: string): Promise<void> {
-  await screen(page).locator('app-select-company ion-item').click();
-  await page.locator('ion-popover ion-item', { hasText: label }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function focusWhenReady(target: Locator): Promise<void> {
-  await expect(async () => {
-    await target.focus();
-    await expect(target).toBeFocused({ timeout: 300 });
-  }).toPass();
-}
+const pickCompany = (page: Page, label: string) => pickIn(screen(page), label);
 
 /** The panel as label → value, row by row. */
 async function rows(page: Page): Promise<string[][]> {
@@ -71,20 +67,12 @@ test.describe('"Meus Dados"', () => {
   });
 
   for (const [what, fault, message] of [
-    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
+    ['a 500', { status: 500 }, UNAVAILABLE],
     // The browser may try a request on a dropped connection again by itself.
-    [
-      'a dropped connection',
-      { drop: true, times: 3 },
-      'Servidor indisponível. Tente novamente mais tarde.',
-    ],
+    ['a dropped connection', { drop: true, times: 3 }, UNAVAILABLE],
     ['an answer that is no record', { status: 200, body: [] }, 'EmptyResultSet'],
     ['an empty answer', { status: 200, body: null }, 'EmptyResultSet'],
-    [
-      'an answer that is no JSON',
-      { status: 200, bodyText: 'erro' },
-      'Resposta inválida do serviço',
-    ],
+    ['an answer that is no JSON', { status: 200, bodyText: 'erro' }, UNREADABLE],
   ] as const) {
     test(`after ${what} the previous company's data stays, with the new company's number`, async ({
       page,
@@ -115,10 +103,7 @@ test.describe('"Meus Dados"', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  for (const size of [
-    { name: 'phone', width: 360, height: 780, tag: '' },
-    { name: 'desktop', width: 1280, height: 800, tag: ' @desktop' },
-  ]) {
+  for (const size of SIZES) {
     test(`looks finished, passes axe and works by keyboard at ${size.width}×${size.height}${size.tag}`, async ({
       page,
     }) => {

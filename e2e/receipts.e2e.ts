@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,11 +9,29 @@ import { fillReceiptTemplate, toReceiptDocument } from '../src/app/records/recei
 import type { ServiceControl } from '../employer-service/test-support/control';
 import { rightAnswers } from '../employer-service/src/usuario';
 import { expectAccessible } from './axe';
-import { expect, signIn, test, users } from './fixtures';
+import { expect, test, users } from './fixtures';
+import {
+  SIZES,
+  UNAVAILABLE,
+  UNREADABLE,
+  focusWhenReady,
+  listFaults,
+  pickCompany as pickIn,
+  signedIn,
+} from './records-pages';
 
 const screen = (page: Page) => page.locator('app-receipts');
 const rows = (page: Page) => screen(page).locator('.receipt-row');
 const alert = (page: Page) => page.locator('ion-alert');
+/** The policy refusals the page reports on its console from now on. */
+function policyViolations(page: Page): string[] {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
 /** The text of a PDF as poppler reads it, laid out as printed. */
 function pdfText(bytes: Buffer): string {
   const file = join(mkdtempSync(join(tmpdir(), 'velu-recibo-')), 'recibo.pdf');
@@ -29,34 +47,13 @@ function yyyyMM(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
-async function signedIn(page: Page): Promise<void> {
-  await signIn(page, users.maria);
-  await expect(page.locator('app-home')).toBeVisible();
-}
-
-/**
- * Focuses an element once the screen or overlay has stopped moving focus itself (a new screen focuses
- * its title, an overlay its first control): the focus must still be there a moment later.
- */
-async function focusWhenReady(target: Locator): Promise<void> {
-  await expect(async () => {
-    await target.focus();
-    await target.page().waitForTimeout(300);
-    await expect(target).toBeFocused({ timeout: 100 });
-  }).toPass({ timeout: 10_000 });
-}
-
 async function openFromHome(page: Page): Promise<void> {
   await signedIn(page);
   await page.locator('app-home .tile', { hasText: 'Recibos de Pagamento' }).click();
   await expect(page).toHaveURL(/\/receipts$/);
 }
 
-async function pickCompany(page: Page, label: string): Promise<void> {
-  await screen(page).locator('app-select-company ion-item').click();
-  await page.locator('ion-popover ion-item', { hasText: label }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
+const pickCompany = (page: Page, label: string) => pickIn(screen(page), label);
 
 async function changeMonth(page: Page, year: number, month: string): Promise<void> {
   await screen(page).getByRole('button', { name: 'Trocar Data' }).click();
@@ -159,25 +156,7 @@ test.describe('payslips', () => {
     await expect(rows(page)).toHaveCount(0);
   });
 
-  for (const [what, fault, message] of [
-    [
-      'an answer that is not a list',
-      { status: 200, body: { recibos: [] } },
-      'O servidor não está retornando os dados em forma de lista.',
-    ],
-    [
-      'an answer that is not JSON',
-      { status: 200, bodyText: '<html>proxy</html>' },
-      'Resposta inválida do serviço. Tente novamente mais tarde.',
-    ],
-    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
-    // The browser sends a request again once when a reused connection drops.
-    [
-      'a dropped connection',
-      { drop: true, times: 2 },
-      'Servidor indisponível. Tente novamente mais tarde.',
-    ],
-  ] as const) {
+  for (const [what, fault, message] of listFaults({ recibos: [] }, '<html>proxy</html>')) {
     test(`${what} shows the alert and the next month still loads`, async ({ page, control }) => {
       await signedIn(page);
       await control.fault({ path: 'ReciboPagamento/PeriodoReciboPagamento', ...fault });
@@ -246,10 +225,7 @@ test.describe('payslips on a desktop and a small phone', () => {
     await expect(summary).toHaveCount(0);
   });
 
-  for (const size of [
-    { name: 'phone-360', width: 360, height: 780, tag: '' },
-    { name: 'desktop-1280', width: 1280, height: 800, tag: ' @desktop' },
-  ]) {
+  for (const size of SIZES) {
     test(`looks finished and passes axe at ${size.width}×${size.height}${size.tag}`, async ({
       page,
     }, info) => {
@@ -343,11 +319,7 @@ test.describe('printable payslip', () => {
     answer['valoresComplementares']!['salarioBase'] = 0;
     const html = fillReceiptTemplate(template, toReceiptDocument(answer, true));
 
-    const violations: string[] = [];
-    page.on('console', (message) => {
-      if (/Content Security Policy|Refused to/i.test(message.text()))
-        violations.push(message.text());
-    });
+    const violations = policyViolations(page);
     await page.route('http://print.velu.test/recibo.html', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
@@ -559,11 +531,7 @@ test.describe('a payslip', () => {
       '13º Salário - 1ª Parcela',
     );
     await expect(sheet(page).getByRole('button', { name: 'Aceitar Recibo' })).toHaveCount(0);
-    const violations: string[] = [];
-    page.on('console', (message) => {
-      if (/Content Security Policy|Refused to/i.test(message.text()))
-        violations.push(message.text());
-    });
+    const violations = policyViolations(page);
     await notePrints(page);
     await sheet(page).getByRole('button', { name: 'Baixar' }).click();
     const text = await printedText(page);
@@ -589,24 +557,9 @@ test.describe('a payslip', () => {
   });
 
   for (const [what, fault, message] of [
-    ['an empty answer', { status: 200, body: [] }, 'EmptyResultSet'],
-    [
-      'an answer that is not a list',
-      { status: 200, body: { tipoFolha: 1 } },
-      'O servidor não está retornando os dados em forma de lista.',
-    ],
-    [
-      'an answer that is not JSON',
-      { status: 200, bodyText: 'ok' },
-      'Resposta inválida do serviço. Tente novamente mais tarde.',
-    ],
-    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
-    [
-      'a dropped connection',
-      { drop: true, times: 2 },
-      'Servidor indisponível. Tente novamente mais tarde.',
-    ],
-  ] as const) {
+    ['an empty answer', { status: 200, body: [] }, 'EmptyResultSet'] as const,
+    ...listFaults({ tipoFolha: 1 }, 'ok'),
+  ]) {
     test(`${what} for the summary shows the alert, no sheet, and the list still works`, async ({
       page,
       control,
@@ -659,18 +612,10 @@ test.describe('a payslip', () => {
   });
 
   for (const [what, fault, message] of [
-    ['a 500', { status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
-    [
-      'an answer that is not JSON',
-      { status: 200, bodyText: '<html></html>' },
-      'Resposta inválida do serviço. Tente novamente mais tarde.',
-    ],
+    ['a 500', { status: 500 }, UNAVAILABLE],
+    ['an answer that is not JSON', { status: 200, bodyText: '<html></html>' }, UNREADABLE],
     ['an answer that is a list', { status: 200, body: [] }, 'EmptyResultSet'],
-    [
-      'a dropped connection',
-      { drop: true, times: 2 },
-      'Servidor indisponível. Tente novamente mais tarde.',
-    ],
+    ['a dropped connection', { drop: true, times: 2 }, UNAVAILABLE],
   ] as const) {
     test(`${what} for the printable payslip shows the alert and opens no acceptance`, async ({
       page,

@@ -69,10 +69,7 @@ export class UserService {
 
   private async record(path: string, company: Company, options?: RequestOptions): Promise<unknown> {
     const answer = await this.http.post<unknown>(path, await this.body(company), options);
-    if (answer === null || answer === undefined || answer === '') {
-      throw new AppError(EMPTY_RESULT_SET);
-    }
-    // A list or a text where a record belongs would show as an empty record, hiding the fault.
+    // No answer, or a list or a text where a record belongs, would show as an empty record.
     if (!isRecord(answer)) throw new AppError(EMPTY_RESULT_SET);
     return answer;
   }

@@ -1,8 +1,8 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AuthService } from '../../core/auth.service';
 import { ScreenTasks } from '../../core/screen-task';
-import { Company, PersonalData, User } from '../../core/user.models';
+import { Company, PersonalData } from '../../core/user.models';
 import { UserService } from '../user.service';
 
 @Component({
@@ -11,13 +11,11 @@ import { UserService } from '../user.service';
   styleUrl: './profile.page.scss',
   standalone: false,
 })
-export class ProfilePage implements OnInit {
-  private readonly auth = inject(AuthService);
+export class ProfilePage {
   private readonly users = inject(UserService);
   private readonly tasks = inject(ScreenTasks);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly user = signal<User | null>(null);
+  readonly user = toSignal(inject(AuthService).user, { initialValue: null });
   readonly selectedCompany = signal<Company | null>(null);
   readonly profile = signal<PersonalData | null>(null);
   // Only the answer for the company chosen last is shown.
@@ -26,12 +24,6 @@ export class ProfilePage implements OnInit {
   protected readonly enrollNumber = computed(() =>
     String(this.selectedCompany()?.enrollNumber ?? ''),
   );
-
-  ngOnInit(): void {
-    this.auth.user
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((user) => this.user.set(user));
-  }
 
   async companyChanged(company: Company): Promise<void> {
     this.selectedCompany.set(company);

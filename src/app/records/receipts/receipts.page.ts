@@ -16,14 +16,14 @@ import {
 import { SignService } from '../../timeclock/sign/sign.service';
 import { mountItems } from './receipt-items';
 import { Receipt, ReceiptDetail } from './receipt.models';
-import { ReceiptService } from './receipt.service';
+import { ReceiptService, receiptPeriod } from './receipt.service';
 import { readReceiptsLink } from './receipts-route';
 
 export const NO_RECEIPTS = 'Nenhum recibo encontrado para a data selecionada.';
 
-/** 12:00 UTC of the first day of a "yyyy-MM" month: the month as the sheets show it. */
+/** The month as the sheets show it: the same instant the service is asked about. */
 export function monthNoonUtc(month: string): Date {
-  return new Date(`${month}-01T12:00:00Z`);
+  return new Date(receiptPeriod(month));
 }
 
 @Component({
