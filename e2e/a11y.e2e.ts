@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { rightAnswers } from '../employer-service/src/usuario';
 import { expectAccessible } from './axe';
-import { expect, signIn, test, typeCpf, users } from './fixtures';
+import { answerQuestions, expect, signIn, test, typeCpf, users } from './fixtures';
 
 const login = (page: Page) => page.locator('app-login');
 const questions = (page: Page) => page.locator('app-questions section.question');
@@ -11,17 +10,6 @@ const alert = (page: Page) => page.locator('ion-alert');
 const toast = (page: Page) => page.locator('ion-toast');
 const kitInput = (page: Page, name: string) =>
   page.locator(`ion-input[formcontrolname="${name}"] input`);
-
-async function answer(page: Page, cpf: string, { wrong = false } = {}): Promise<void> {
-  await expect(questions(page)).toHaveCount(3);
-  const right = rightAnswers(cpf);
-  for (const section of await questions(page).all()) {
-    const description = (await section.locator('.question-description').textContent())!.trim();
-    const options = (await section.locator('ion-radio').allTextContents()).map((t) => t.trim());
-    const choice = wrong ? options.find((o) => o !== right[description])! : right[description]!;
-    await section.locator('ion-radio', { hasText: choice }).click();
-  }
-}
 
 async function openMenu(page: Page, phone: boolean): Promise<void> {
   if (phone) {
@@ -75,13 +63,13 @@ for (const size of ['phone', 'desktop'] as const) {
       await expect(questions(page)).toHaveCount(3);
       await expectAccessible(page, { label: label('forgotten password, questions') });
 
-      await answer(page, users.maria, { wrong: true });
+      await answerQuestions(page, users.maria, { wrong: true });
       await questionsButton(page, 'Prosseguir').click();
       await expect(toast(page)).toHaveText('Respostas incorretas');
       await expectAccessible(page, { label: label('forgotten password, wrong answers') });
       await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
 
-      await answer(page, users.maria);
+      await answerQuestions(page, users.maria);
       await questionsButton(page, 'Prosseguir').click();
       await expect(page).toHaveURL(/\/change-password\/forgot-password$/);
       await expect(kitInput(page, 'newPassword')).toBeVisible();

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, users, demoPassword, signIn } from './fixtures';
-import { rightAnswers } from '../employer-service/src/usuario';
+import { test, expect, users, demoPassword, signIn, answerQuestions } from './fixtures';
 import { readStore } from './store';
 
 const NEW_PASSWORD = 'Velu#2025';
@@ -21,19 +20,6 @@ async function typeQuestionsCpf(page: Page, cpf: string): Promise<void> {
   );
   await cpfInput.click();
   await cpfInput.pressSequentially(cpf.replace(/\D/g, ''));
-}
-
-/** Picks, for each question shown, the right answer or (with `wrong`) any other one. */
-async function answer(page: Page, cpf: string, { wrong = false } = {}): Promise<void> {
-  await expect(questions(page)).toHaveCount(3);
-  const right = rightAnswers(cpf);
-  for (const section of await questions(page).all()) {
-    const description = (await section.locator('.question-description').textContent())!.trim();
-    const options = (await section.locator('ion-radio').allTextContents()).map((t) => t.trim());
-    const choice = wrong ? options.find((o) => o !== right[description])! : right[description]!;
-    expect(options).toContain(choice);
-    await section.locator('ion-radio', { hasText: choice }).click();
-  }
 }
 
 const storedUser = (page: Page) => readStore(page, 'auth_user_info');
@@ -79,7 +65,7 @@ test.describe('forgotten password and first sign-in', () => {
       page.locator('app-questions ion-input[formcontrolname="socialSecurityNumber"] input'),
     ).toHaveValue(users.firstTime);
     await nextButton(page).click();
-    await answer(page, users.firstTime);
+    await answerQuestions(page, users.firstTime);
     await proceedButton(page).click();
 
     await expect(page).toHaveURL(/\/change-password\/forgot-password$/);
@@ -130,7 +116,7 @@ test.describe('forgotten password and first sign-in', () => {
 
     await expect(page.getByText('Responda as perguntas abaixo:')).toBeVisible();
     await expect(proceedButton(page)).toHaveAttribute('disabled');
-    await answer(page, users.maria, { wrong: true });
+    await answerQuestions(page, users.maria, { wrong: true });
     await expect(proceedButton(page)).not.toHaveAttribute('disabled');
     await proceedButton(page).click();
     // One toast per sentence, the second only once the first has gone.

@@ -1,5 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startEmployerService, type RunningEmployerService } from '../employer-service/src/server';
+import { rightAnswers } from '../employer-service/src/usuario';
 import { ServiceControl } from '../employer-service/test-support/control';
 import { serveApp } from '../scripts/serve-app.mjs';
 
@@ -85,4 +86,33 @@ export async function signIn(page: Page, cpf: string, password = demoPassword): 
   await typeCpf(page, cpf);
   await page.locator('app-login input[formcontrolname="password"]').fill(password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+/** Opens the phone menu from home's header. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('app-home app-header ion-menu-toggle').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/**
+ * Picks, for each of the three identity questions shown in `scope` (the questions screen by default, or
+ * a modal holding them), the right answer or (with `wrong`) any other one.
+ */
+export async function answerQuestions(
+  scope: Page | Locator,
+  cpf: string,
+  { wrong = false } = {},
+): Promise<void> {
+  const sections = ('goto' in scope ? scope.locator('app-questions') : scope).locator(
+    'section.question',
+  );
+  await expect(sections).toHaveCount(3);
+  const right = rightAnswers(cpf);
+  for (const section of await sections.all()) {
+    const description = (await section.locator('.question-description').textContent())!.trim();
+    const options = (await section.locator('ion-radio').allTextContents()).map((t) => t.trim());
+    const choice = wrong ? options.find((o) => o !== right[description])! : right[description]!;
+    expect(options).toContain(choice);
+    await section.locator('ion-radio', { hasText: choice }).click();
+  }
 }

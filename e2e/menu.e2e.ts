@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, users } from './fixtures';
+import { expect, openMenu, signIn, test, users } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
 const menuItem = (page: Page, label: string) =>
   page.locator('ion-menu .menu-item', { hasText: label });
-
-async function openMenu(page: Page): Promise<void> {
-  await home(page).locator('app-header ion-menu-toggle').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
 
 /** The text of the next plain message box of the page, answered with its only button. */
 function nextSystemAlert(page: Page): Promise<string> {

@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { rightAnswers } from '../employer-service/src/usuario';
-import { test, expect, users, demoPassword, signIn, typeCpf } from './fixtures';
+import { test, expect, users, demoPassword, signIn, typeCpf, answerQuestions } from './fixtures';
 import { readStore } from './store';
 import type { ServiceControl } from '../employer-service/test-support/control';
 
@@ -54,16 +53,6 @@ async function toQuestions(page: Page, cpf: string): Promise<void> {
 const nextButton = (page: Page) => page.locator('app-questions ion-button', { hasText: 'Próximo' });
 const proceedButton = (page: Page) =>
   page.locator('app-questions ion-button', { hasText: 'Prosseguir' });
-
-async function answerRight(page: Page, cpf: string): Promise<void> {
-  const sections = page.locator('app-questions section.question');
-  await expect(sections).toHaveCount(3);
-  const right = rightAnswers(cpf);
-  for (const section of await sections.all()) {
-    const description = (await section.locator('.question-description').textContent())!.trim();
-    await section.locator('ion-radio', { hasText: right[description]! }).click();
-  }
-}
 
 async function openChangePassword(page: Page): Promise<void> {
   await signIn(page, users.maria);
@@ -156,7 +145,7 @@ test.describe('one tap, one request', () => {
     await control.fault({ path: 'Usuario/UserIdentityValidator', delayMs: 800, times: 1 });
     await toQuestions(page, users.maria);
     await nextButton(page).dblclick();
-    await answerRight(page, users.maria);
+    await answerQuestions(page, users.maria);
     expect(await calls(control, 'Usuario/UserIdentityValidator')).toHaveLength(1);
 
     await control.fault({ path: 'Usuario/ValidaRespostasEsquercerSenha', delayMs: 800 });
@@ -177,6 +166,8 @@ test.describe('one tap, one request', () => {
     await expect(alert(page)).toContainText('Senha atual incorreta.');
     await alertOk(page).click();
     await expect(alert(page)).toHaveCount(0);
+    // The failure's alert opened once the indicator had closed: the page is back for screen readers.
+    await expect(page.locator('#main-content')).not.toHaveAttribute('aria-hidden', 'true');
     expect(await calls(control, 'Usuario/AlteraSenhaUsuario')).toHaveLength(1);
 
     await control.clearRequests();
@@ -230,7 +221,7 @@ test.describe('success only when the answer says so', () => {
   test('an answers check without the current password opens nothing', async ({ page, control }) => {
     await toQuestions(page, users.maria);
     await nextButton(page).click();
-    await answerRight(page, users.maria);
+    await answerQuestions(page, users.maria);
     await control.fault({ path: 'Usuario/ValidaRespostasEsquercerSenha', body: {} });
     await proceedButton(page).click();
     await expect(alert(page)).toContainText(
@@ -325,18 +316,28 @@ test('long answer options wrap instead of being cut', async ({ page, control }) 
 });
 
 test.describe('two tabs of one browser', () => {
-  test('a sign-out in one tab brings the other to the login screen @desktop', async ({
-    page,
-    context,
-  }) => {
+  /** Maria signed in, with home open in a second tab of the same browser, which is returned. */
+  async function homeInTwoTabs(page: Page, context: BrowserContext): Promise<Page> {
     await signIn(page, users.maria);
     await expect(page).toHaveURL(/\/home$/);
     const other = await context.newPage();
     await other.goto('/home');
     await expect(other.locator('app-home .tile').first()).toBeVisible();
+    return other;
+  }
 
+  async function signOutFromMenu(page: Page): Promise<void> {
     await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
+  }
+
+  test('a sign-out in one tab brings the other to the login screen @desktop', async ({
+    page,
+    context,
+  }) => {
+    const other = await homeInTwoTabs(page, context);
+
+    await signOutFromMenu(page);
     await expect(other).toHaveURL(/\/login$/);
     await expect(other.locator('app-login')).toBeVisible();
   });
@@ -345,15 +346,10 @@ test.describe('two tabs of one browser', () => {
     page,
     context,
   }) => {
-    await signIn(page, users.maria);
-    await expect(page).toHaveURL(/\/home$/);
-    const other = await context.newPage();
-    await other.goto('/home');
-    await expect(other.locator('app-home .tile').first()).toBeVisible();
+    const other = await homeInTwoTabs(page, context);
 
     // The first tab signs out and João, who has no services, signs in there.
-    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await signOutFromMenu(page);
     await signIn(page, users.joao);
     await expect(page).toHaveURL(/\/home$/);
     await expect(other).toHaveURL(/\/home$/);

@@ -1,14 +1,9 @@
-import { demoPassword, expect, signIn, test, typeCpf, users } from './fixtures';
+import { demoPassword, expect, openMenu, signIn, test, typeCpf, users } from './fixtures';
 import { readStore } from './store';
 
 const home = (page: import('@playwright/test').Page) => page.locator('app-home');
 const login = (page: import('@playwright/test').Page) => page.locator('app-login');
 const menuUsername = (page: import('@playwright/test').Page) => page.locator('.menu-username');
-
-async function openMenu(page: import('@playwright/test').Page): Promise<void> {
-  await home(page).locator('app-header ion-menu-toggle').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
 
 test.describe('start and sign-in', () => {
   test('a fresh start opens the login screen and provisions the service address', async ({

@@ -5,6 +5,7 @@
 import { tsImport } from 'tsx/esm/api';
 import { appDist } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
+import { signInDemo } from './bench-sign-in.mjs';
 
 const CONVERSATION = 4242;
 const MESSAGES = 300;
@@ -114,11 +115,7 @@ export async function benchChat({ chrome }) {
         }),
       }),
     );
-    await page
-      .locator('input[formcontrolname="socialSecurityNumber"]')
-      .pressSequentially('12345678909');
-    await page.locator('input[formcontrolname="password"]').fill('Demo@123');
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await signInDemo(page);
     await page.locator('app-home .tile', { hasText: 'Chat' }).click();
     await page.locator('app-chat-colaborador .dialogo').first().waitFor();
     await page.evaluate(() => {

@@ -2,6 +2,7 @@
 // profile with the CPU slowed down four times: how long grouping them by day takes, how long until the
 // list is drawn, and the longest task and the longest frame while scrolling through it.
 import { serveApp } from './serve-app.mjs';
+import { signInDemo } from './bench-sign-in.mjs';
 
 const DAYS = 200;
 const PER_DAY = 5;
@@ -55,12 +56,7 @@ export async function benchNotifications({ chrome, appDist }) {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
     await page.goto(`${app.url}/login`);
-    const cpf = page.locator('app-login input[formcontrolname="socialSecurityNumber"]');
-    await cpf.click();
-    await cpf.pressSequentially('12345678909');
-    await page.locator('app-login input[formcontrolname="password"]').fill('Demo@123');
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-    await page.waitForURL(/\/home$/);
+    await signInDemo(page);
     await page.locator('app-home .tile').first().waitFor();
 
     const cdp = await context.newCDPSession(page);

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensurePackages, root, run } from './setup.mjs';
+import { ensurePackages, root, run, spawnDemoService } from './setup.mjs';
 
 const appPort = Number(process.env.VELU_APP_PORT ?? 8100);
 const servicePort = Number(process.env.VELU_SERVICE_PORT ?? 8200);
@@ -25,15 +25,10 @@ if (current === null || current.includes('127.0.0.1') || current.includes('local
 }
 
 const children = [
-  spawn('npx', ['tsx', 'employer-service/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EMPLOYER_SERVICE_PORT: String(servicePort),
-      EMPLOYER_SERVICE_HOST: host,
-      EMPLOYER_SERVICE_ORIGINS: `http://${host}:${appPort},http://localhost:${appPort}`,
-    },
+  spawnDemoService({
+    port: servicePort,
+    host,
+    appOrigins: [`http://${host}:${appPort}`, `http://localhost:${appPort}`],
   }),
   spawn('npx', ['ng', 'serve', '--host', host, '--port', String(appPort)], {
     cwd: root,

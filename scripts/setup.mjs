@@ -1,5 +1,5 @@
 // Shared by `npm start` and `npm test`: make a fresh clone runnable without any manual step.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -42,3 +42,17 @@ export function buildApp(extraArgs = []) {
 }
 
 export const appDist = join(root, 'dist', 'velu', 'browser');
+
+/** Starts the demo employer service in a process of its own, answering the app at `appOrigins`. */
+export function spawnDemoService({ port, host, appOrigins }) {
+  return spawn('npx', ['tsx', 'employer-service/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      EMPLOYER_SERVICE_PORT: String(port),
+      EMPLOYER_SERVICE_HOST: host,
+      EMPLOYER_SERVICE_ORIGINS: appOrigins.join(','),
+    },
+  });
+}

@@ -1,6 +1,5 @@
 // `npm start`: installs what is missing, builds the app, starts the demo employer service and serves the app.
-import { spawn } from 'node:child_process';
-import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
+import { appDist, buildApp, ensurePackages, spawnDemoService } from './setup.mjs';
 
 const appPort = Number(process.env.VELU_APP_PORT ?? 8100);
 const servicePort = Number(process.env.VELU_SERVICE_PORT ?? 8200);
@@ -11,16 +10,7 @@ const serviceUrl = `http://${host}:${servicePort}`;
 ensurePackages();
 buildApp();
 
-const service = spawn('npx', ['tsx', 'employer-service/src/main.ts'], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    EMPLOYER_SERVICE_PORT: String(servicePort),
-    EMPLOYER_SERVICE_HOST: host,
-    EMPLOYER_SERVICE_ORIGINS: appOrigins.join(','),
-  },
-});
+const service = spawnDemoService({ port: servicePort, host, appOrigins });
 service.on('exit', (code) => {
   console.error(`O serviço do empregador (demonstração) parou (código ${code}).`);
   process.exit(code ?? 1);

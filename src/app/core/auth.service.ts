@@ -37,10 +37,6 @@ function refusalTexts(answer: unknown): string[] {
   return Array.isArray(errors) ? errors.filter((e): e is string => typeof e === 'string') : [];
 }
 
-/**
- * A password change counts only when the answer does not say otherwise: `false`, nothing at all, or
- * a record with messages in `errors` is a refusal, shown with the service's words when it sent some.
- */
 /** The words of every call that needs the signed-in employee when nobody is signed in. */
 export const NOT_SIGNED_IN = 'Sessão encerrada. Faça login novamente.';
 
@@ -50,6 +46,10 @@ export function signedIn(user: User | null): User {
   return user;
 }
 
+/**
+ * A password change counts only when the answer does not say otherwise: `false`, nothing at all, or
+ * a record with messages in `errors` is a refusal, shown with the service's words when it sent some.
+ */
 export function confirmPasswordChange(answer: unknown): void {
   const refusal = refusalTexts(answer);
   if (refusal.length > 0) {

@@ -48,7 +48,8 @@ function wordsForStatus(status: number, defaultMessage: string): string {
   return defaultMessage;
 }
 
-function escapeText(text: string): string {
+/** Outside text put into an alert's markup: shown as the words it is, never read as tags. */
+export function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
