@@ -230,6 +230,44 @@ test.describe('work schedules calendar', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('"Ponto Eletrônico" under the calendar checks the day first, then opens the companion', async ({
+    page,
+    context,
+    control,
+  }) => {
+    // The companion web page lives outside this system; the browser gets a stand-in for it.
+    await context.route('https://ponto.velu.app.br/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Ponto</title>' }),
+    );
+    await signInMaria(page);
+    await openSchedules(page);
+    const tile = page.locator('app-work-schedules .service-button');
+    await control.fault({
+      path: 'EscalaDiaria/ConsultaPontoEscalaDiariaPorCPF/*',
+      status: 200,
+      body: { mensagem: 'Você possui <b>escala</b> hoje. Deseja registrar o ponto?' },
+    });
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await tile.click();
+    await expect(alert(page).locator('.alert-message b')).toHaveText('escala');
+    await alert(page).getByRole('button', { name: 'Não' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(popups).toBe(0);
+
+    // A failed check opens nothing and says nothing; the next tap without a message opens at once.
+    await control.clearFaults();
+    await control.fault({ path: 'EscalaDiaria/ConsultaPontoEscalaDiariaPorCPF/*', status: 500 });
+    await tile.click();
+    await idle(page);
+    await expect(alert(page)).toHaveCount(0);
+    expect(popups).toBe(0);
+    await control.clearFaults();
+    const popup = page.waitForEvent('popup');
+    await tile.click();
+    expect((await popup).url()).toContain('ponto.velu.app.br');
+  });
+
   test('the calendar works by keyboard on a desktop @desktop', async ({ page }) => {
     await signInMaria(page);
     await openSchedules(page);
