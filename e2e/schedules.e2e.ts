@@ -10,6 +10,7 @@ import { expect, signIn, test, users } from './fixtures';
 const MARIA = '12345678909';
 const maria = demoUsers.find((u) => u.cpf === MARIA)!;
 // Chromium sends a GET again when a kept-alive connection drops: a drop lasts several calls.
+const DROP = { drop: true, times: 6 } as const;
 const SCHEDULE = 'rgb(234, 204, 255)';
 const DAY_OFF = 'rgb(128, 200, 255)';
 const VACATION = 'rgb(77, 255, 172)';
@@ -196,7 +197,7 @@ test.describe('work schedules calendar', () => {
     const faults = [
       { path: 'EscalaPeriodo/*', body: { data: '2025-03-01' } },
       { path: 'EscalaFolgas/*', status: 500, body: [{ errors: ['Erro: Falha interna.'] }] },
-      { path: 'EscalaFolgas/*', drop: true, times: 6 },
+      { path: 'EscalaFolgas/*', ...DROP },
       { path: 'EscalaFolgas/*', bodyText: '<html>proxy</html>' },
     ];
     const messages = [
@@ -227,6 +228,44 @@ test.describe('work schedules calendar', () => {
     await control.fault({ path: 'EscalaPeriodo/*', status: 401 });
     await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('"Ponto Eletrônico" under the calendar checks the day first, then opens the companion', async ({
+    page,
+    context,
+    control,
+  }) => {
+    // The companion web page lives outside this system; the browser gets a stand-in for it.
+    await context.route('https://ponto.velu.app.br/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Ponto</title>' }),
+    );
+    await signInMaria(page);
+    await openSchedules(page);
+    const tile = page.locator('app-work-schedules .service-button');
+    await control.fault({
+      path: 'EscalaDiaria/ConsultaPontoEscalaDiariaPorCPF/*',
+      status: 200,
+      body: { mensagem: 'Você possui <b>escala</b> hoje. Deseja registrar o ponto?' },
+    });
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await tile.click();
+    await expect(alert(page).locator('.alert-message b')).toHaveText('escala');
+    await alert(page).getByRole('button', { name: 'Não' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(popups).toBe(0);
+
+    // A failed check opens nothing and says nothing; the next tap without a message opens at once.
+    await control.clearFaults();
+    await control.fault({ path: 'EscalaDiaria/ConsultaPontoEscalaDiariaPorCPF/*', status: 500 });
+    await tile.click();
+    await idle(page);
+    await expect(alert(page)).toHaveCount(0);
+    expect(popups).toBe(0);
+    await control.clearFaults();
+    const popup = page.waitForEvent('popup');
+    await tile.click();
+    expect((await popup).url()).toContain('ponto.velu.app.br');
   });
 
   test('the calendar works by keyboard on a desktop @desktop', async ({ page }) => {
@@ -373,7 +412,7 @@ test.describe('work schedule detail', () => {
     await page.goto(`/work-schedules/detail/${dayText(now)}`);
     await dismissAlert(page, 'Servidor indisponível');
     await expect(page.locator('app-work-schedule-detail .placeholder')).toHaveCount(0);
-    await control.fault({ path: 'EscalaDiaria/*', drop: true, times: 6 });
+    await control.fault({ path: 'EscalaDiaria/*', ...DROP });
     const strip = page.locator('app-work-schedule-date .cell');
     await strip.nth(4).click();
     await dismissAlert(page, 'Servidor indisponível');
@@ -404,7 +443,7 @@ test.describe('days off and vacations', () => {
     for (const fault of [
       { path: 'EscalaFolgas/*', body: {} },
       { path: 'EscalaFolgas/*', status: 500 },
-      { path: 'EscalaFolgas/*', drop: true, times: 6 },
+      { path: 'EscalaFolgas/*', ...DROP },
     ]) {
       await control.fault(fault);
       await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
@@ -462,7 +501,7 @@ test.describe('days off and vacations', () => {
     for (const [fault, message] of [
       [{ path: 'Ferias/*', body: { feriasColaborador: [] } }, 'em forma de lista'],
       [{ path: 'Ferias/*', status: 500 }, 'Servidor indisponível'],
-      [{ path: 'Ferias/*', drop: true, times: 6 }, 'Servidor indisponível'],
+      [{ path: 'Ferias/*', ...DROP }, 'Servidor indisponível'],
       [{ path: 'Ferias/*', bodyText: 'não é JSON' }, /./],
     ] as const) {
       await control.fault(fault);

@@ -1,12 +1,8 @@
 import { isRecord } from '../core/wire';
+import { toScheduleDays } from './work-schedule.mapper';
 
-/** The days off of an answer, each `data` cut before its first "T" (no zone conversion). */
-export function toHolidayDays(answer: unknown[]): string[] {
-  return answer
-    .map((entry) => (isRecord(entry) ? entry['data'] : undefined))
-    .filter((data): data is string => typeof data === 'string' && data !== '')
-    .map((data) => data.split('T')[0]!);
-}
+/** The days off of an answer, read as the period's days: each `data` cut before its first "T". */
+export const toHolidayDays = toScheduleDays;
 
 /**
  * The reason of the first day off: "" when the range has none, null when that entry gives no reason

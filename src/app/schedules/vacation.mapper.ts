@@ -1,7 +1,7 @@
 import { asNumber, isRecord, records, toDateTime } from '../core/wire';
 import { Vacation } from './vacation.models';
 
-export function toVacation(entry: Record<string, unknown>): Vacation {
+function toVacation(entry: Record<string, unknown>): Vacation {
   return {
     startDate: toDateTime(entry['gozoInicioFerias']),
     endDate: toDateTime(entry['gozoFimFerias']),

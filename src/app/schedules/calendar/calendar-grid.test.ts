@@ -1,12 +1,6 @@
 import { buildLegendMap, buildMonths, buildWeeks, calendarTitle } from './calendar-grid';
-import { CalendarDay, CalendarLegend } from './calendar.models';
-
-const legends = (): CalendarLegend[] => [
-  { title: 'Escala', background: '#eaccff', icon: 'work_schedule_color', dates: [] },
-  { title: 'Folgas', background: '#80c8ff', icon: 'holiday_color', dates: [] },
-  { title: 'Férias', background: '#4dffac', icon: 'vacation_color', dates: [] },
-  { title: 'Convocação RH', icon: 'alert_color', alert: true, dates: [] },
-];
+import { workScheduleLegends } from '../work-schedules/work-schedule-legends';
+import { CalendarDay } from './calendar.models';
 
 const values = (days: CalendarDay[]) => days.map((d) => d.value);
 const cells = (weeks: CalendarDay[][]) => weeks.flat();
@@ -40,12 +34,12 @@ describe('buildWeeks', () => {
   });
 
   it('later legends win the colour, the alert marks whatever the colour, outside days are tinted', () => {
-    const [escala, folgas, ferias, convocacao] = legends();
-    escala!.dates = ['2025-03-03', '2025-03-04', '2025-03-05', '2025-04-02'];
-    folgas!.dates = ['2025-03-04', '2025-03-05', '2025-04-02'];
-    ferias!.dates = ['2025-03-05'];
-    convocacao!.dates = ['2025-03-05', '2025-03-06'];
-    const map = buildLegendMap([escala!, folgas!, ferias!, convocacao!]);
+    const [escala, folgas, ferias, convocacao] = workScheduleLegends();
+    escala.dates = ['2025-03-03', '2025-03-04', '2025-03-05', '2025-04-02'];
+    folgas.dates = ['2025-03-04', '2025-03-05', '2025-04-02'];
+    ferias.dates = ['2025-03-05'];
+    convocacao.dates = ['2025-03-05', '2025-03-06'];
+    const map = buildLegendMap([escala, folgas, ferias, convocacao]);
     const byDay = new Map(cells(buildWeeks(new Date(2025, 2, 1), map)).map((d) => [d.day, d]));
     expect(byDay.get('2025-03-03')).toMatchObject({ background: '#eaccff', alert: false });
     expect(byDay.get('2025-03-04')).toMatchObject({ background: '#80c8ff', alert: false });

@@ -2,21 +2,9 @@ import { localDay } from '../../core/wire';
 import { DateHelper } from '../../records/formatting/date-helper';
 import { CalendarDay, CalendarLegend, CalendarMonth, LegendEntry } from './calendar.models';
 
-export const MONTH_LABELS = DateHelper.MonthsMMMM;
-const MONTH_SHORT = [
-  'Jan',
-  'Fev',
-  'Mar',
-  'Abr',
-  'Mai',
-  'Jun',
-  'Jul',
-  'Ago',
-  'Set',
-  'Out',
-  'Nov',
-  'Dez',
-];
+const MONTH_LABELS = DateHelper.MonthsMMMM;
+/** "Jan", "Fev", ...: the short month names in title case. */
+const MONTH_SHORT = DateHelper.MonthsMMM.map((m) => m.charAt(0) + m.slice(1).toLowerCase());
 
 /** One entry per listed day; a later legend's colour overwrites an earlier one's. */
 export function buildLegendMap(legends: readonly CalendarLegend[]): Map<string, LegendEntry> {

@@ -47,15 +47,6 @@ export class CalendarComponent implements OnInit, OnDestroy {
   readonly selectedChanged = output<Date>();
 
   protected readonly weekdays = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
-  protected readonly weekdayNames = [
-    'Domingo',
-    'Segunda',
-    'Terça',
-    'Quarta',
-    'Quinta',
-    'Sexta',
-    'Sábado',
-  ];
   protected readonly displayMode = signal<DisplayMode>('month');
   protected readonly title = signal('');
   protected readonly weeks = signal<CalendarDay[][]>([]);

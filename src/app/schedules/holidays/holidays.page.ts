@@ -2,9 +2,10 @@ import { Component, OnInit, inject, viewChild } from '@angular/core';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
 import { CalendarComponent } from '../calendar/calendar.component';
-import { CalendarLegend, CalendarOptions } from '../calendar/calendar.models';
+import { CalendarOptions } from '../calendar/calendar.models';
 import { HolidayService } from '../holiday.service';
 import { monthRange } from '../schedule-dates';
+import { workScheduleLegends } from '../work-schedules/work-schedule-legends';
 
 @Component({
   selector: 'app-holidays',
@@ -20,12 +21,8 @@ export class HolidaysPage implements OnInit {
   private readonly month = new PageLoad<string[]>(() => false);
 
   protected readonly today = new Date();
-  private readonly legend: CalendarLegend = {
-    title: 'Folgas',
-    background: '#80c8ff',
-    icon: 'holiday_color',
-    dates: [],
-  };
+  // The days off in the colour they have in the schedules calendar.
+  private readonly legend = workScheduleLegends()[1];
   protected readonly options: CalendarOptions = { legends: [this.legend] };
 
   ngOnInit(): void {

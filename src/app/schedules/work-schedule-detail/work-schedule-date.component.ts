@@ -19,7 +19,7 @@ export interface StripDate {
 }
 
 /** Re-centring waits this long, so the tap shows on the old strip before it moves. */
-export const RECENTRE_DELAY_MS = 300;
+const RECENTRE_DELAY_MS = 300;
 
 /** Seven days around the chosen one; picking a neighbour re-centres the strip on it. */
 @Component({

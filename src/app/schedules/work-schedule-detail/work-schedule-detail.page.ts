@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DEFAULT_ERROR_HEADER, DEFAULT_ERROR_MESSAGE, showErrorAlert } from '../../core/feedback';
 import { AlertController } from '../../core/overlay-controllers';
@@ -27,11 +27,11 @@ export class WorkScheduleDetailPage implements OnInit {
   protected readonly expandedMap = signal<Record<number, boolean>>({});
   protected readonly isLoading = signal(true);
   protected readonly motivo = signal<string | null>('');
-  protected readonly isHoliday = signal(false);
+  // A day off without a reason still is one.
+  protected readonly isHoliday = computed(() => this.motivo() === null);
   protected readonly isVacation = signal(false);
   protected readonly placeholders = [0, 1, 2, 3];
   protected readonly workScheduleType = workScheduleType;
-  private exibirMsg = false;
   // The newest day asked for wins: a day the user already left never replaces what is shown.
   private ticket = 0;
   private delivered: WorkSchedule[] = [];
@@ -53,7 +53,6 @@ export class WorkScheduleDetailPage implements OnInit {
       const motivo = await this.holidays.fetchDetails(day, day);
       if (!current()) return;
       this.motivo.set(motivo);
-      this.isHoliday.set(motivo === null);
       // Opened straight from an address (a reload), the vacations were never read in this run: a
       // vacation day would otherwise read as a day without a schedule.
       if (!this.vacations.loaded) await this.vacations.fetchAll();
@@ -61,7 +60,6 @@ export class WorkScheduleDetailPage implements OnInit {
       const vacation = await this.vacations.checkDateIsVacation(date);
       if (!current()) return;
       this.isVacation.set(vacation);
-      this.exibirMsg = true;
       await this.service.fetchDetail(date);
       if (!current()) return;
       this.show(this.delivered);
@@ -98,8 +96,7 @@ export class WorkScheduleDetailPage implements OnInit {
     this.expandedMap.set({});
     this.workSchedules.set(list);
     const first = list[0];
-    if (this.exibirMsg && first && first.mensagem !== '') {
-      this.exibirMsg = false;
+    if (first && first.mensagem !== '') {
       void this.message(first.mensagem);
     }
   }
