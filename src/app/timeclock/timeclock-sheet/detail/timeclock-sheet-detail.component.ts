@@ -36,8 +36,8 @@ import {
 import { TimeclockService } from '../../timeclock.service';
 
 export const DETAIL_DISMISS = 'dismiss';
-export const SHEET_MERGE_TIMING = 'timeclock-sheet-merge';
-export const SHEET_PDF_TIMING = 'timeclock-sheet-pdf';
+const SHEET_MERGE_TIMING = 'timeclock-sheet-merge';
+const SHEET_PDF_TIMING = 'timeclock-sheet-pdf';
 export const DETAIL_SIGN = 'sign';
 export const DETAIL_REVIEW_ASK = 'review-ask';
 
