@@ -333,6 +333,13 @@ test.describe('timeclock sheet', () => {
     await page.locator('app-select-company .company-row').click();
     await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
     await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
+    // An empty list says so in the page, with no alert.
+    await control.fault({ path, body: [] });
+    await page.locator('app-select-company .company-row').click();
+    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await expect(page.getByText('Nenhum espelho de ponto encontrado.')).toBeVisible();
+    await expect(page.getByText('Períodos Disponíveis')).toHaveCount(0);
+    await expect(alertBox(page)).toHaveCount(0);
     await control.fault({ path, status: 401 });
     await page.locator('app-select-company .company-row').click();
     await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();

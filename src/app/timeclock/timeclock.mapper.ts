@@ -1,4 +1,4 @@
-import { isRecord, parseIsoDateTime, records, text } from '../core/wire';
+import { isRecord, parseIsoDateTime, records, text, toDateTime } from '../core/wire';
 import { DateHelper } from '../records/formatting/date-helper';
 import type { SignId } from './sign/sign.service';
 import {
@@ -23,18 +23,12 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** "As sent": a zone names that instant, no zone is local wall-clock time. */
-export function asSent(value: unknown): Date {
-  return parseIsoDateTime(value) ?? new Date(Number.NaN);
-}
-
 /** "Local": a trailing "Z" is dropped first, so the text is always local wall-clock time. */
-export function asLocal(value: unknown): Date {
-  return asSent(typeof value === 'string' ? value.trim().replace(/Z$/i, '') : value);
-}
-
-function isValid(date: Date): boolean {
-  return !Number.isNaN(date.getTime());
+function asLocal(value: unknown): Date | undefined {
+  return (
+    parseIsoDateTime(typeof value === 'string' ? value.trim().replace(/Z$/i, '') : value) ??
+    undefined
+  );
 }
 
 /** Three steps, a later one overriding an earlier one. */
@@ -51,11 +45,11 @@ export function toSignStatus(wire: Wire): SignStatus | undefined {
 export function toTimeclockInterval(value: unknown): TimeclockInterval {
   const wire = isRecord(value) ? value : {};
   const interval: TimeclockInterval = {
-    startDate: asSent(wire['dataInicial']),
-    endDate: asSent(wire['dataFinal']),
+    startDate: toDateTime(wire['dataInicial']),
+    endDate: toDateTime(wire['dataFinal']),
     displayAccumulation: wire['exibirAcumulado'] === 'S',
     displayCompTime: wire['exibirBancoDeHoras'] === 'S',
-    month: asSent(isPresent(wire['competencia']) ? wire['competencia'] : wire['dataInicial']),
+    month: toDateTime(isPresent(wire['competencia']) ? wire['competencia'] : wire['dataInicial']),
   };
   const id = wire['idMensagem'];
   if (isPresent(wire['espelhoAssinado']) && (typeof id === 'number' || typeof id === 'string')) {
@@ -69,7 +63,7 @@ export function toTimeclockInterval(value: unknown): TimeclockInterval {
 export function toTimeclockMovement(value: unknown): TimeclockMovement {
   const wire = isRecord(value) ? value : {};
   return {
-    date: asSent(wire['dataDigitacao']),
+    date: toDateTime(wire['dataDigitacao']),
     description: text(wire['descricao']),
     start: text(wire['entrada']),
     startBreak: text(wire['intervaloInicio']),
@@ -84,7 +78,7 @@ export function toAccumulationEntry(value: unknown): AccumulationEntry {
   return {
     title: text(wire['descricaoEvento']),
     value: text(wire['referenciaAcumulada']),
-    date: asSent(wire['dataAcumulado']),
+    date: toDateTime(wire['dataAcumulado']),
   };
 }
 
@@ -106,14 +100,10 @@ export function toCompTimeBalance(answer: unknown[]): CompTimeBalance | undefine
   };
 }
 
-function validOrNone(date: Date): Date | undefined {
-  return isValid(date) ? date : undefined;
-}
-
 function toSheetDay(wire: Wire): SheetDay {
   const day = asLocal(wire['data']);
   return {
-    value: isValid(day) ? String(day.getDate()).padStart(2, '0') : '',
+    value: day ? String(day.getDate()).padStart(2, '0') : '',
     dayOfWeek: wire['dia'],
     startTime: wire['entradaSimpl'],
     startIntervalTime: wire['intervaloInicioSimpl'],
@@ -145,12 +135,9 @@ function toEvents(value: unknown, description: string, amount: string): SheetEve
 }
 
 function vacationOf(employee: Wire): string {
-  const start = employee['feriasInicio'];
-  const end = employee['feriasFim'];
-  if (!isPresent(start) || !isPresent(end)) return '-';
-  const from = asSent(start);
-  const to = asSent(end);
-  if (!isValid(from) || !isValid(to)) return '-';
+  const from = parseIsoDateTime(employee['feriasInicio']);
+  const to = parseIsoDateTime(employee['feriasFim']);
+  if (!from || !to) return '-';
   return `${DateHelper.Format(from, 'dd/MM/yyyy')} a ${DateHelper.Format(to, 'dd/MM/yyyy')}`;
 }
 
@@ -174,16 +161,14 @@ export function toTimeclockSheetDocument(
       registry: `(${text(employee['chapa'])}/${text(employee['registro'])})`,
       socialSecurityNumber: employee['cpf'],
       jobTitle: employee['funcao'],
-      admissionDate: validOrNone(asSent(employee['admissao'])),
+      admissionDate: parseIsoDateTime(employee['admissao']) ?? undefined,
       departmentCode: employee['divisao'],
       vacation: vacationOf(employee),
     },
     histories: records(wire['dataEspelhoPonto']).map(toSheetDay),
     interval: {
-      start: isPresent(wire['periodoInicio'])
-        ? validOrNone(asLocal(wire['periodoInicio']))
-        : undefined,
-      end: isPresent(wire['periodoFim']) ? validOrNone(asLocal(wire['periodoFim'])) : undefined,
+      start: asLocal(wire['periodoInicio']),
+      end: asLocal(wire['periodoFim']),
     },
     accumulationEvents: toEvents(
       wire['acumuladoFrequencia'],
@@ -221,7 +206,7 @@ export function toTimeclockSheetDocument(
 export function sheetDocumentJson(document: TimeclockSheetDocument): string {
   return JSON.stringify(document, function (this: Record<string, unknown>, key, value: unknown) {
     const raw = this[key];
-    if (raw instanceof Date) return isValid(raw) ? raw.toISOString() : undefined;
+    if (raw instanceof Date) return !Number.isNaN(raw.getTime()) ? raw.toISOString() : undefined;
     return value === null ? undefined : value;
   });
 }

@@ -61,7 +61,19 @@ export interface SheetEmployee {
   vacation: string;
 }
 
-export interface SheetDay {
+/** The hour columns a day and the month's totals share. */
+export interface SheetHours {
+  normal?: unknown;
+  additionalNight?: unknown;
+  extra?: unknown;
+  extraLine?: unknown;
+  excess?: unknown;
+  other?: unknown;
+  complementNight?: unknown;
+  incomplete?: unknown;
+}
+
+export interface SheetDay extends SheetHours {
   value: string;
   dayOfWeek?: unknown;
   startTime?: unknown;
@@ -73,14 +85,6 @@ export interface SheetDay {
   tripQuantity?: unknown;
   description?: unknown;
   occurence?: unknown;
-  normal?: unknown;
-  additionalNight?: unknown;
-  extra?: unknown;
-  extraLine?: unknown;
-  excess?: unknown;
-  other?: unknown;
-  complementNight?: unknown;
-  incomplete?: unknown;
   total?: unknown;
 }
 
@@ -104,15 +108,7 @@ export interface SheetCompTimeFrequency {
   payedVAlue?: unknown;
 }
 
-export interface SheetTotals {
-  normal?: unknown;
-  additionalNight?: unknown;
-  extra?: unknown;
-  extraLine?: unknown;
-  excess?: unknown;
-  other?: unknown;
-  complementNight?: unknown;
-  incomplete?: unknown;
+export interface SheetTotals extends SheetHours {
   value?: unknown;
 }
 

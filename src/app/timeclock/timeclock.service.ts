@@ -22,8 +22,8 @@ import {
   TimeclockMovement,
 } from './timeclock.models';
 
-export const SHEET_TEMPLATE = 'assets/html/timeclock-sheet.html';
-export const NOT_A_LIST = 'ResponseIsNotArray';
+const SHEET_TEMPLATE = 'assets/html/timeclock-sheet.html';
+const NOT_A_LIST = 'ResponseIsNotArray';
 
 const version = (v: string) => ({ headers: { 'api-version': v } });
 

@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
+import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
 import { DateHelper } from '../../records/formatting/date-helper';
@@ -39,12 +40,11 @@ export class TimeclockSheetPage implements OnInit {
   protected readonly selectorKey = signal<string[]>(['']);
   selectedYearMonth: string | null = null;
   readonly selectedCompany = signal<Company | null>(null);
-  readonly years = signal<YearGroup[] | null>(null);
+  readonly years = new PageLoad<YearGroup[]>();
   readonly accordionOpenIndexes = signal<string[]>(['0']);
 
   protected readonly badges = BADGES;
   protected readonly periodCount = periodCount;
-  private latestLoad = 0;
   private detailOpen = false;
 
   ngOnInit(): void {
@@ -64,18 +64,18 @@ export class TimeclockSheetPage implements OnInit {
   async fetchTimeclockIntervals(): Promise<void> {
     const company = this.selectedCompany();
     if (!company) return;
-    const ticket = ++this.latestLoad;
-    this.years.set(null);
-    const outcome = await this.tasks.run(() => this.timeclock.fetchTimeclockIntervals(company));
-    // A newer load (another company picked meanwhile) has the last word.
-    if (ticket !== this.latestLoad || !outcome.ok) return;
+    const outcome = await this.years.load(async () => {
+      const answer = await this.tasks.run(() => this.timeclock.fetchTimeclockIntervals(company));
+      return answer.ok ? { ok: true, value: groupByYear(answer.value) } : answer;
+    });
+    // Null: a newer load (another company picked meanwhile) has the last word.
+    if (!outcome?.ok) return;
     this.accordionOpenIndexes.set(['0']);
-    this.years.set(groupByYear(outcome.value));
     const wanted = this.selectedYearMonth;
     if (wanted) {
-      const found = outcome.value.find(
-        (interval) => DateHelper.Format(interval.month, 'yyyy-MM') === wanted,
-      );
+      const found = outcome.value
+        .flatMap((group) => group.intervals)
+        .find((interval) => DateHelper.Format(interval.month, 'yyyy-MM') === wanted);
       if (found) void this.openDetail(found);
     }
   }

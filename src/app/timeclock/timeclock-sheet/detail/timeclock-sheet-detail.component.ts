@@ -36,8 +36,8 @@ import {
 import { TimeclockService } from '../../timeclock.service';
 
 export const DETAIL_DISMISS = 'dismiss';
-export const SHEET_MERGE_TIMING = 'timeclock-sheet-merge';
-export const SHEET_PDF_TIMING = 'timeclock-sheet-pdf';
+const SHEET_MERGE_TIMING = 'timeclock-sheet-merge';
+const SHEET_PDF_TIMING = 'timeclock-sheet-pdf';
 export const DETAIL_SIGN = 'sign';
 export const DETAIL_REVIEW_ASK = 'review-ask';
 
@@ -123,7 +123,6 @@ export class TimeclockSheetDetailComponent implements OnInit {
 
   readonly items = signal<TimeclockMovement[]>([]);
   readonly scrolledToEnd = signal(false);
-  protected readonly loaded = signal(false);
 
   readonly download = action(() => this.openTimeclockPdf());
   readonly review = action(() => this.askForReview());
@@ -154,7 +153,6 @@ export class TimeclockSheetDetailComponent implements OnInit {
     );
     if (!outcome.ok) return;
     this.items.set(outcome.value);
-    this.loaded.set(true);
     // Once drawn, a list that fits without scrolling counts as seen.
     afterNextRender(() => this.checkScrollToEnd(), { injector: this.injector });
   }
