@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
@@ -19,13 +19,16 @@ export class ChatColaboradorPage {
 
   // No conversations yet is no message of its own: the page shows only the button then.
   protected readonly lista = new PageLoad<ListaDialogos>(() => false);
+  // Kept from the last answer: a reload, or a failed one, does not take the button away.
+  protected readonly exibirBotaoIniciar = signal(false);
 
   ionViewWillEnter(): void {
     void this.obterDialogos();
   }
 
   async obterDialogos(): Promise<void> {
-    await this.lista.load(() => this.tasks.run(() => this.dialogos.ObterPorCpf()));
+    const outcome = await this.lista.load(() => this.tasks.run(() => this.dialogos.ObterPorCpf()));
+    if (outcome?.ok) this.exibirBotaoIniciar.set(outcome.value.habilitaNovoDialogo);
   }
 
   selecionarDialogo(idDialogo: number): void {

@@ -9,14 +9,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { showErrorAlert } from '../../core/feedback';
+import { escapeText, showErrorAlert } from '../../core/feedback';
 import { AlertController } from '../../core/overlay-controllers';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { asNumber } from '../../core/wire';
 import { NovoAnexo } from '../dialogo.models';
 import { DialogoService } from '../dialogo.service';
 import { PhotoService } from '../photo.service';
-import { escapeText } from './escape-text';
 import { readAsBase64 } from './read-file';
 
 export const OPENED_ELSEWHERE =

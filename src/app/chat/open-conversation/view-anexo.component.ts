@@ -9,14 +9,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonModal } from '@ionic-parts/overlays/modal';
-import { saveBase64File, showErrorAlert } from '../../core/feedback';
+import { escapeText, saveBase64File, showErrorAlert } from '../../core/feedback';
 import { NativeService } from '../../core/native.service';
 import { AlertController, ToastController } from '../../core/overlay-controllers';
 import { toSafeMarkup } from '../../core/safe-markup';
 import { ScreenTasks } from '../../core/screen-task';
 import { Anexo } from '../dialogo.models';
 import { DialogoService } from '../dialogo.service';
-import { escapeText } from './escape-text';
 
 /** One attachment: a picture or a PDF tile, opened in a sheet with delete and download. */
 @Component({

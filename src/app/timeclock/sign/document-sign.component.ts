@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } fro
 import { IonButton, IonContent } from '@ionic-parts/directives/proxies';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { QuestionsComponent, QuestionsSuccess } from '../../account/questions/questions.component';
-import { showErrorAlert } from '../../core/feedback';
+import { escapeText, showErrorAlert } from '../../core/feedback';
 import { GEOLOCATION_DENIED, NativeService } from '../../core/native.service';
 import { AlertController } from '../../core/overlay-controllers';
 import { toSafeMarkup } from '../../core/safe-markup';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
+import { isRecord } from '../../core/wire';
 import { DateHelper } from '../../records/formatting/date-helper';
 import { HeaderComponent } from '../../shell/shared/header.component';
 import { ResponsiveComponent } from '../../shell/shared/responsive.component';
@@ -20,15 +21,8 @@ export const SIGN_SUCCESS = 'success';
 /** iOS words a refused location access this way. */
 const IOS_LOCATION_DENIED = 'kCLErrorDomain erro 1';
 
-function escapeText(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 export function isLocationDenied(failure: unknown): boolean {
-  const message =
-    typeof failure === 'object' && failure !== null && 'message' in failure
-      ? String((failure as { message: unknown }).message)
-      : '';
+  const message = isRecord(failure) && 'message' in failure ? String(failure['message']) : '';
   return message === GEOLOCATION_DENIED || message.includes(IOS_LOCATION_DENIED);
 }
 
