@@ -1,5 +1,5 @@
 import { AppError } from '../core/app-error';
-import { asBoolean, asNumber, isRecord, records, text } from '../core/wire';
+import { NOT_A_LIST, asBoolean, asNumber, isRecord, listOrFail, records, text } from '../core/wire';
 import {
   Anexo,
   Conversa,
@@ -10,7 +10,6 @@ import {
   Titulo,
 } from './dialogo.models';
 
-const NOT_A_LIST = 'ResponseIsNotArray';
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 function wholeNumber(value: unknown): number {
@@ -58,8 +57,7 @@ export function toMensagem(wire: Record<string, unknown>): Mensagem {
 }
 
 export function toConversas(answer: unknown): Conversa[] {
-  if (!Array.isArray(answer)) throw new AppError(NOT_A_LIST);
-  return records(answer).map((group) => ({
+  return records(listOrFail(answer)).map((group) => ({
     data: text(group['data']),
     aberto: asBoolean(group['aberto']),
     mensagens: records(group['mensagens']).map(toMensagem),
@@ -80,8 +78,7 @@ export function toListaDialogos(answer: unknown): ListaDialogos {
 }
 
 export function toTitulos(answer: unknown): Titulo[] {
-  if (!Array.isArray(answer)) throw new AppError(NOT_A_LIST);
-  return records(answer).map((entry) => ({
+  return records(listOrFail(answer)).map((entry) => ({
     id: wholeNumber(entry['id']),
     descricao: text(entry['descricao']),
   }));

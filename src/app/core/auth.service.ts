@@ -13,7 +13,7 @@ import {
   toUser,
 } from './user.mapper';
 import { AnswersResult, IdentityQuestion, User } from './user.models';
-import { isRecord } from './wire';
+import { isRecord, listOrFail } from './wire';
 
 export interface LoginCredentials {
   socialSecurityNumber: string;
@@ -134,8 +134,7 @@ export class AuthService {
 
   async fetchQuestions(cpf: string): Promise<IdentityQuestion[]> {
     const answer = await this.postAccountCall('Usuario/UserIdentityValidator', { cpf });
-    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
-    const questions = answer
+    const questions = listOrFail(answer)
       .map(toIdentityQuestion)
       .map((q) => ({ ...q, responses: q.responses.filter((r) => r.trim() !== '') }));
     // A set that cannot be answered would leave the user on a step with no way on.

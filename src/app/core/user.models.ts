@@ -12,6 +12,17 @@ export interface Company {
   enrollNumber: string | number;
 }
 
+/** How the employer's calls name one employment of the employee: CPF, company and branch. */
+export interface EmploymentBody {
+  cpf: string;
+  codigoEmpresa: CompanyCode;
+  codigoFilial: CompanyCode;
+}
+
+export function employmentBody(cpf: string, company: Company): EmploymentBody {
+  return { cpf, codigoEmpresa: company.id, codigoFilial: company.subCompany.id };
+}
+
 export interface User {
   name: string;
   /** 11 digits, no punctuation. */

@@ -18,8 +18,9 @@ import {
   DocumentFile,
   PersonalData,
   SalaryHistory,
+  employmentBody,
 } from '../core/user.models';
-import { isRecord } from '../core/wire';
+import { isRecord, listOrFail } from '../core/wire';
 
 /** The failure of every records call the service answers with nothing. */
 export const EMPTY_RESULT_SET = 'EmptyResultSet';
@@ -44,7 +45,7 @@ export class UserService {
 
   async fetchContractPrivacyPolicies(): Promise<DocumentFile[]> {
     const cpf = await this.cpf();
-    const answer = listOrFail(
+    const answer = answeredList(
       await this.http.post<unknown>('PoliticasPrivacidade/PoliticasPrivacidade', { cpf }),
     );
     // No policy at all is a failure here, unlike the other lists.
@@ -64,7 +65,7 @@ export class UserService {
 
   private async list(path: string, company: Company, options?: RequestOptions): Promise<unknown[]> {
     const answer = await this.http.post<unknown>(path, await this.body(company), options);
-    return listOrFail(answer);
+    return answeredList(answer);
   }
 
   private async record(path: string, company: Company, options?: RequestOptions): Promise<unknown> {
@@ -75,11 +76,7 @@ export class UserService {
   }
 
   private async body(company: Company) {
-    return {
-      cpf: await this.cpf(),
-      codigoEmpresa: company.id,
-      codigoFilial: company.subCompany.id,
-    };
+    return employmentBody(await this.cpf(), company);
   }
 
   private async cpf(): Promise<string> {
@@ -88,10 +85,10 @@ export class UserService {
   }
 }
 
-function listOrFail(answer: unknown): unknown[] {
+/** A list answer; no answer at all is a failure of its own. */
+function answeredList(answer: unknown): unknown[] {
   if (answer === null || answer === undefined || answer === '') {
     throw new AppError(EMPTY_RESULT_SET);
   }
-  if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
-  return answer;
+  return listOrFail(answer);
 }

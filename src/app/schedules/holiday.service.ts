@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AppError } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
+import { listOrFail } from '../core/wire';
 import { toHolidayDays, toHolidayReason } from './holiday.mapper';
 
 @Injectable({ providedIn: 'root' })
@@ -24,8 +24,7 @@ export class HolidayService {
     const answer = await this.http.get<unknown>(
       `EscalaFolgas/ConsultaEscalaFolgasPorCPF/${segment(user.socialSecurityNumber)}/${segment(from)}/${segment(to)}`,
     );
-    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
-    return answer;
+    return listOrFail(answer);
   }
 }
 

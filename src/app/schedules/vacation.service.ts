@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { AppError } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
+import { listOrFail } from '../core/wire';
 import { isVacationDay, sortVacations, toVacations } from './vacation.mapper';
 import { Vacation } from './vacation.models';
 
@@ -21,8 +21,7 @@ export class VacationService {
     const answer = await this.http.get<unknown>(
       `Ferias/ConsultaFerias/${encodeURIComponent(user.socialSecurityNumber)}`,
     );
-    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
-    this.current.next(sortVacations(toVacations(answer)));
+    this.current.next(sortVacations(toVacations(listOrFail(answer))));
     this.fetched = true;
   }
 

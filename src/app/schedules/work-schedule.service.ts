@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { AppError } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
-import { isRecord } from '../core/wire';
+import { isRecord, listOrFail } from '../core/wire';
 import { localDay, toScheduleDays, toWorkSchedule } from './work-schedule.mapper';
 import { WorkSchedule, WorkSchedulePoint } from './work-schedule.models';
 
@@ -24,8 +24,7 @@ export class WorkScheduleService {
     const answer = await this.http.get<unknown>(
       `EscalaPeriodo/ConsultaEscalaPeriodoPorCPF/${cpf}/${segment(from)}/${segment(to)}`,
     );
-    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
-    return toScheduleDays(answer);
+    return toScheduleDays(listOrFail(answer));
   }
 
   /** Replaces the current daily schedule with the duties of a local calendar day. */
@@ -34,8 +33,7 @@ export class WorkScheduleService {
     const answer = await this.http.get<unknown>(
       `EscalaDiaria/ConsultaEscalaDiariaPorCPF/${cpf}/${localDay(day)}`,
     );
-    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
-    this.current.next(answer.map(toWorkSchedule));
+    this.current.next(listOrFail(answer).map(toWorkSchedule));
   }
 
   /** The check made before launching the companion time-clock app. */

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppError } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
-import { Company } from '../core/user.models';
+import { Company, employmentBody } from '../core/user.models';
+import { listOrFail } from '../core/wire';
 import { DateHelper } from '../records/formatting/date-helper';
 import type { SignId } from './sign/sign.service';
 import {
@@ -23,7 +23,6 @@ import {
 } from './timeclock.models';
 
 const SHEET_TEMPLATE = 'assets/html/timeclock-sheet.html';
-const NOT_A_LIST = 'ResponseIsNotArray';
 
 const version = (v: string) => ({ headers: { 'api-version': v } });
 
@@ -41,7 +40,7 @@ export class TimeclockService {
       await this.employee(company),
       version('2'),
     );
-    return asList(answer).map(toTimeclockInterval);
+    return listOrFail(answer).map(toTimeclockInterval);
   }
 
   async fetchTimeclock(
@@ -53,7 +52,7 @@ export class TimeclockService {
       { ...(await this.employee(company)), ...period(interval) },
       version('2'),
     );
-    return asList(answer).map(toTimeclockMovement);
+    return listOrFail(answer).map(toTimeclockMovement);
   }
 
   async fetchAccumulation(
@@ -65,7 +64,7 @@ export class TimeclockService {
       { ...(await this.employee(company)), competencia: DateHelper.FormatLocalISO(interval.month) },
       version('3'),
     );
-    return asList(answer).map(toAccumulationEntry);
+    return listOrFail(answer).map(toAccumulationEntry);
   }
 
   async fetchCompTime(
@@ -77,7 +76,7 @@ export class TimeclockService {
       { ...(await this.employee(company)), ...period(interval) },
       version('2'),
     );
-    return toCompTimeBalance(asList(answer));
+    return toCompTimeBalance(listOrFail(answer));
   }
 
   /** The printable page filled with the month's document, ready for the PDF maker. */
@@ -109,11 +108,7 @@ export class TimeclockService {
 
   private async employee(company: Company) {
     const user = signedIn(await this.auth.authState());
-    return {
-      cpf: user.socialSecurityNumber,
-      codigoEmpresa: company.id,
-      codigoFilial: company.subCompany.id,
-    };
+    return employmentBody(user.socialSecurityNumber, company);
   }
 }
 
@@ -122,10 +117,4 @@ function period(interval: TimeclockInterval) {
     dataInicial: DateHelper.FormatLocalISO(interval.startDate),
     dataFinal: DateHelper.FormatLocalISO(interval.endDate),
   };
-}
-
-/** Every list answer is checked: anything else fails with the words the error alert knows. */
-function asList(answer: unknown): unknown[] {
-  if (!Array.isArray(answer)) throw new AppError(NOT_A_LIST);
-  return answer;
 }

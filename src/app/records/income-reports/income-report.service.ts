@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AppError } from '../../core/app-error';
 import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
-import { Company } from '../../core/user.models';
-import { asNumber, records } from '../../core/wire';
+import { Company, employmentBody } from '../../core/user.models';
+import { asNumber, listOrFail, records } from '../../core/wire';
 
 @Injectable({ providedIn: 'root' })
 export class IncomeReportService {
@@ -17,8 +16,7 @@ export class IncomeReportService {
       await this.body(company),
     );
     if (answer === null || answer === undefined) return [];
-    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
-    return records(answer)
+    return records(listOrFail(answer))
       .map((entry) => asNumber(entry['ano']))
       .filter((year): year is number => year !== null);
   }
@@ -34,10 +32,6 @@ export class IncomeReportService {
 
   private async body(company: Company) {
     const user = signedIn(await this.auth.authState());
-    return {
-      cpf: user.socialSecurityNumber,
-      codigoEmpresa: company.id,
-      codigoFilial: company.subCompany.id,
-    };
+    return employmentBody(user.socialSecurityNumber, company);
   }
 }

@@ -4,8 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { AppError } from '../../core/app-error';
 import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
-import { Company } from '../../core/user.models';
-import { isRecord } from '../../core/wire';
+import { Company, employmentBody } from '../../core/user.models';
+import { isRecord, listOrFail } from '../../core/wire';
 import {
   fillReceiptTemplate,
   toReceiptDetail,
@@ -33,8 +33,7 @@ export class ReceiptService {
       'ReciboPagamento/PeriodoReciboPagamento',
       await this.body(company, month),
     );
-    if (!Array.isArray(answer)) throw new AppError('ResponseIsNotArray');
-    return toReceipts(answer);
+    return toReceipts(listOrFail(answer));
   }
 
   async fetchByReceiptTypeId(
@@ -46,10 +45,8 @@ export class ReceiptService {
       ...(await this.body(company, month)),
       tipoFolha: receiptTypeId,
     });
-    if (answer !== null && answer !== undefined && !Array.isArray(answer)) {
-      throw new AppError('ResponseIsNotArray');
-    }
-    const first: unknown = answer?.[0];
+    // No answer at all reads as an empty list.
+    const first: unknown = listOrFail(answer ?? [])[0];
     if (!isRecord(first)) throw new AppError('EmptyResultSet');
     return toReceiptDetail(first);
   }
@@ -75,11 +72,6 @@ export class ReceiptService {
 
   private async body(company: Company, month: string) {
     const user = signedIn(await this.auth.authState());
-    return {
-      cpf: user.socialSecurityNumber,
-      codigoEmpresa: company.id,
-      codigoFilial: company.subCompany.id,
-      periodo: receiptPeriod(month),
-    };
+    return { ...employmentBody(user.socialSecurityNumber, company), periodo: receiptPeriod(month) };
   }
 }

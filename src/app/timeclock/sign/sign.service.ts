@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
-import { Company } from '../../core/user.models';
+import { Company, employmentBody } from '../../core/user.models';
 import { isRecord, text } from '../../core/wire';
 import { DateHelper } from '../../records/formatting/date-helper';
 
@@ -27,11 +27,7 @@ export class SignService {
     await this.http.post<unknown>(
       'Assinatura/InserirAssinatura',
       {
-        colaboradorEmpFil: {
-          cpf,
-          codigoEmpresa: company.id,
-          codigoFilial: company.subCompany.id,
-        },
+        colaboradorEmpFil: employmentBody(cpf, company),
         dataAssinatura: DateHelper.FormatLocalISO(new Date()),
         geolocalizacao: position,
         identificadorCelular: deviceId,
@@ -48,12 +44,7 @@ export class SignService {
     const cpf = await this.cpf();
     const answer = await this.http.post<unknown>(
       'Assinatura/DownloadAssinatura',
-      {
-        codigoEmpresa: company.id,
-        codigoFilial: company.subCompany.id,
-        cpf,
-        idMensagem: signId,
-      },
+      { ...employmentBody(cpf, company), idMensagem: signId },
       { headers: { 'api-version': '3' } },
     );
     return isRecord(answer) ? text(answer['arquivoAssinado']) : '';
