@@ -1,6 +1,6 @@
 import { errorReply, route } from './router.ts';
 import type { DemoUser } from './fixtures.ts';
-import { body, cpfText, integer, record, text } from './validate.ts';
+import { body, cpfText, integer, jobFields, localDateTime, record, text } from './validate.ts';
 
 /**
  * A document that waits for, or once had, the employee's acceptance, named by the service message
@@ -75,7 +75,6 @@ function findDocument(
   return undefined;
 }
 
-const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 const POSITION = /^-?\d{1,3}(\.\d+)?,-?\d{1,3}(\.\d+)?$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -91,15 +90,8 @@ export const assinaturaRoutes = [
     path: 'Assinatura/InserirAssinatura',
     apiVersion: '2',
     body: body({
-      colaboradorEmpFil: record({
-        cpf: cpfText(),
-        codigoEmpresa: integer(),
-        codigoFilial: integer(),
-      }),
-      dataAssinatura: text({
-        pattern: LOCAL_TIME,
-        message: 'O campo dataAssinatura deve estar no formato yyyy-MM-ddTHH:mm:ss.',
-      }),
+      colaboradorEmpFil: record(jobFields),
+      dataAssinatura: localDateTime('dataAssinatura'),
       geolocalizacao: text({
         pattern: POSITION,
         message: 'O campo geolocalizacao deve estar no formato latitude,longitude.',

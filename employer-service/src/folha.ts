@@ -3,6 +3,8 @@
 // night-shift premium from a deterministic number of hours, transport voucher, FGTS).
 
 import { MONTH_NAMES, companies, type DemoUser, type Employment } from './fixtures.ts';
+import { errorReply, type Reply } from './router.ts';
+import type { ServiceState } from './state.ts';
 
 export const PAYROLL_TYPES = {
   monthly: 1,
@@ -336,6 +338,18 @@ export function employmentOf(
   return user.empregos.find(
     (e) => e.codigoEmpresa === codigoEmpresa && e.codigoFilial === codigoFilial,
   );
+}
+
+/** The employee and the job a request names, or the service's error for an unknown CPF or job. */
+export function employeeJob(
+  state: ServiceState,
+  b: { cpf: string; codigoEmpresa: number; codigoFilial: number },
+): { user: DemoUser; job: Employment } | Reply {
+  const user = state.user(b.cpf);
+  if (!user) return errorReply(400, 'CPF não encontrado.');
+  const job = employmentOf(user, b.codigoEmpresa, b.codigoFilial);
+  if (!job) return errorReply(400, 'Colaborador sem vínculo com a empresa e filial informadas.');
+  return { user, job };
 }
 
 export function companyOf(job: Employment) {
