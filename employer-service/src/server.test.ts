@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dispatch, route } from './router.ts';
 import { ServiceState } from './state.ts';
-import { PARTNER, startTestService, type TestService } from './test-helpers.ts';
+import { PARTNER, serviceForFile, startTestService } from './test-helpers.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-afterAll(() => t.service.close());
+const t = serviceForFile();
 
 const postToken = (body: string, headers: Record<string, string>) =>
   t.raw('Token/GerarToken', {

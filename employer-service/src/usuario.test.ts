@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serviceError, startTestService, type TestService } from './test-helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { serviceError, serviceForFile } from './test-helpers.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-beforeEach(() => t.control.reset());
-afterAll(() => t.service.close());
+const t = serviceForFile({ resetEach: true });
 
 const MARIA = '12345678909';
 const login = (cpf: string, senha: string, extra: object = {}) =>
