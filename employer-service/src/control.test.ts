@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { serviceForFile, startTestService } from './test-helpers.ts';
+import { startTestService } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
 const t = serviceForFile({ resetEach: true });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import anexos from '../data/anexos.json';
-import { serviceError, serviceForFile } from './test-helpers.ts';
+import { serviceError } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
 const t = serviceForFile({ resetEach: true });
 

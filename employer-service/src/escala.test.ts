@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Duty } from './schedule.ts';
-import { serviceForFile } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
 const t = serviceForFile();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { users } from './fixtures.ts';
 import { vacationGroups } from './ferias.ts';
 import { dutiesFor } from './schedule.ts';
-import { serviceForFile } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
 const t = serviceForFile();
 

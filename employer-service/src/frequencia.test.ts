@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isPdfBase64 } from './assinatura.ts';
 import { timeclockMessageId } from './frequencia.ts';
-import { serviceError, serviceForFile } from './test-helpers.ts';
+import { serviceError } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 import { textPdfBase64 } from './text-pdf.ts';
 
 const t = serviceForFile({ resetEach: true });

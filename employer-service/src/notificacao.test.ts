@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceForFile } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
 const t = serviceForFile({ resetEach: true });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { currentMonth, inss, irrf, monthOf } from './folha.ts';
 import { textPdfBase64 } from './text-pdf.ts';
-import { serviceError, serviceForFile } from './test-helpers.ts';
+import { serviceError } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
 const t = serviceForFile({ resetEach: true });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { dispatch, route } from './router.ts';
 import { ServiceState } from './state.ts';
-import { PARTNER, serviceForFile, startTestService } from './test-helpers.ts';
+import { PARTNER, startTestService } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
 const t = serviceForFile();
 
