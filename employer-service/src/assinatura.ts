@@ -1,5 +1,6 @@
 import { errorReply, route } from './router.ts';
 import type { DemoUser } from './fixtures.ts';
+import { perUser } from './state.ts';
 import { body, cpfText, integer, jobFields, localDateTime, record, text } from './validate.ts';
 
 /**
@@ -44,22 +45,11 @@ export function registerSignableDocuments(kind: SignableDocuments): void {
   if (!kinds.includes(kind)) kinds.push(kind);
 }
 
-// Keyed by the user record of the running service: a reset replaces those records, so it forgets
-// the signatures together with the passwords.
-const signaturesByUser = new WeakMap<DemoUser, Map<number, StoredSignature>>();
-
-function signaturesOf(user: DemoUser): Map<number, StoredSignature> {
-  let signatures = signaturesByUser.get(user);
-  if (!signatures) {
-    signatures = new Map();
-    signaturesByUser.set(user, signatures);
-  }
-  return signatures;
-}
+const signaturesOf = perUser(() => new Map<number, StoredSignature>());
 
 /** The signature given in the app for a message, if any: areas read it to show a document accepted. */
 export function signatureOf(user: DemoUser, idMensagem: number): StoredSignature | undefined {
-  return signaturesByUser.get(user)?.get(idMensagem);
+  return signaturesOf(user).get(idMensagem);
 }
 
 function findDocument(

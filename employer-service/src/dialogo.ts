@@ -67,7 +67,7 @@ interface Fixture {
 const fixture = dialogoData as Fixture;
 const anexoBytes = anexoData as Record<string, string>;
 
-export const titulos = fixture.titulos;
+const titulos = fixture.titulos;
 
 class DialogoStore {
   dialogos: StoredDialogo[] = [];

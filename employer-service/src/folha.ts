@@ -127,7 +127,7 @@ function hoursOf(month: MonthIndex, job: Employment): { extra: number; night: nu
   return { extra: 8 + seed * 1.5, night: 14 + ((seed * 5) % 11) };
 }
 
-function admissionMonth(job: Employment): MonthIndex {
+export function admissionMonth(job: Employment): MonthIndex {
   return monthIndex(Number(job.dataAdmissao.slice(0, 4)), Number(job.dataAdmissao.slice(5, 7)));
 }
 
@@ -368,5 +368,3 @@ export function placeOf(job: Employment) {
     bank: contractOf(job).bank,
   };
 }
-
-export { admissionMonth };

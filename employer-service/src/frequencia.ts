@@ -2,7 +2,7 @@ import { registerSignableDocuments, signatureOf } from './assinatura.ts';
 import { MONTH_NAMES, formattedCpf, type DemoUser, type Employment } from './fixtures.ts';
 import { companyOf, employmentOf } from './folha.ts';
 import { errorReply, route, type Reply } from './router.ts';
-import type { ServiceState } from './state.ts';
+import { perUser, type ServiceState } from './state.ts';
 import { textPdfBase64 } from './text-pdf.ts';
 import { body, integer, jobFields, localDateTime } from './validate.ts';
 
@@ -46,16 +46,7 @@ export function timeclockMessageId(codigoEmpresa: number, month: string): number
   return codigoEmpresa * 1_000_000 + Number(month.replace('-', ''));
 }
 
-const reviewsByUser = new WeakMap<DemoUser, Set<number>>();
-
-function reviewsOf(user: DemoUser): Set<number> {
-  let reviews = reviewsByUser.get(user);
-  if (!reviews) {
-    reviews = new Set();
-    reviewsByUser.set(user, reviews);
-  }
-  return reviews;
-}
+const reviewsOf = perUser(() => new Set<number>());
 
 interface Period extends PeriodPlan {
   job: Employment;

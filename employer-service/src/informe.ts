@@ -16,7 +16,7 @@ const companyBody = body(jobFields);
 const documentBody = body({ ...jobFields, ano: integer() });
 
 /** Years with a closed calendar year of payroll, newest first: from admission to last year. */
-export function statementYears(job: Employment, now = currentMonth()): number[] {
+function statementYears(job: Employment, now = currentMonth()): number[] {
   const first = monthOf(admissionMonth(job)).year;
   const last = monthOf(now).year - 1;
   const years: number[] = [];
@@ -45,7 +45,7 @@ interface YearTotals {
 }
 
 /** The year's figures as the payroll closed them: monthly payslips and the 13th salary. */
-export function yearTotals(job: Employment, year: number): YearTotals {
+function yearTotals(job: Employment, year: number): YearTotals {
   const totals: YearTotals = {
     taxable: 0,
     social: 0,

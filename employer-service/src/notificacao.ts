@@ -1,6 +1,6 @@
 import { cpfParam as cpf, errorReply, route, type ParamRule } from './router.ts';
 import { MONTHS, users, type DemoUser } from './fixtures.ts';
-import type { ServiceState } from './state.ts';
+import { perUser, type ServiceState } from './state.ts';
 import { body, cpfText, integer, list, text } from './validate.ts';
 
 // The notification feed of the demo users. Dates follow the calendar of the running service (its
@@ -236,15 +236,8 @@ function joaoFeed(): Feed {
 
 const FEEDS: Record<string, () => Feed> = { '12345678909': mariaFeed, '98765432100': joaoFeed };
 
-// What each user has acknowledged; kept on the user record of the running service, so a reset of
-// the service (which copies the users afresh) forgets it.
-const acknowledged = new WeakMap<DemoUser, Set<string>>();
-
-function marks(user: DemoUser): Set<string> {
-  let set = acknowledged.get(user);
-  if (!set) acknowledged.set(user, (set = new Set()));
-  return set;
-}
+// What each user has acknowledged, until a reset.
+const marks = perUser(() => new Set<string>());
 
 function feedOf(user: DemoUser, state: ServiceState): Feed | null {
   if (!state.notificationFeed) return null;

@@ -26,7 +26,7 @@ const listBody = body({ ...jobFields, periodo: period() });
 const slipBody = body({ ...jobFields, periodo: period(), tipoFolha: integer() });
 
 /** The payslip an acceptance request belongs to; ids read company, year, month and payroll type. */
-export function payslipRequest(
+function payslipRequest(
   user: DemoUser,
   codigoEmpresa: number,
   codigoFilial: number,
