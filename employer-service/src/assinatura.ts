@@ -1,6 +1,7 @@
 import { errorReply, route } from './router.ts';
 import type { DemoUser } from './fixtures.ts';
-import { body, cpfText, integer, record, text } from './validate.ts';
+import { perUser } from './state.ts';
+import { body, cpfText, integer, jobFields, localDateTime, record, text } from './validate.ts';
 
 /**
  * A document that waits for, or once had, the employee's acceptance, named by the service message
@@ -44,22 +45,11 @@ export function registerSignableDocuments(kind: SignableDocuments): void {
   if (!kinds.includes(kind)) kinds.push(kind);
 }
 
-// Keyed by the user record of the running service: a reset replaces those records, so it forgets
-// the signatures together with the passwords.
-const signaturesByUser = new WeakMap<DemoUser, Map<number, StoredSignature>>();
-
-function signaturesOf(user: DemoUser): Map<number, StoredSignature> {
-  let signatures = signaturesByUser.get(user);
-  if (!signatures) {
-    signatures = new Map();
-    signaturesByUser.set(user, signatures);
-  }
-  return signatures;
-}
+const signaturesOf = perUser(() => new Map<number, StoredSignature>());
 
 /** The signature given in the app for a message, if any: areas read it to show a document accepted. */
 export function signatureOf(user: DemoUser, idMensagem: number): StoredSignature | undefined {
-  return signaturesByUser.get(user)?.get(idMensagem);
+  return signaturesOf(user).get(idMensagem);
 }
 
 function findDocument(
@@ -75,7 +65,6 @@ function findDocument(
   return undefined;
 }
 
-const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 const POSITION = /^-?\d{1,3}(\.\d+)?,-?\d{1,3}(\.\d+)?$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -91,15 +80,8 @@ export const assinaturaRoutes = [
     path: 'Assinatura/InserirAssinatura',
     apiVersion: '2',
     body: body({
-      colaboradorEmpFil: record({
-        cpf: cpfText(),
-        codigoEmpresa: integer(),
-        codigoFilial: integer(),
-      }),
-      dataAssinatura: text({
-        pattern: LOCAL_TIME,
-        message: 'O campo dataAssinatura deve estar no formato yyyy-MM-ddTHH:mm:ss.',
-      }),
+      colaboradorEmpFil: record(jobFields),
+      dataAssinatura: localDateTime('dataAssinatura'),
       geolocalizacao: text({
         pattern: POSITION,
         message: 'O campo geolocalizacao deve estar no formato latitude,longitude.',

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from './test-helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { startTestService } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-beforeEach(() => t.control.reset());
-afterAll(() => t.service.close());
+const t = serviceForFile({ resetEach: true });
 
 const loginBody = { cpf: '12345678909', senha: 'Demo@123' };
 const login = () => t.call('POST', 'Usuario/Login', loginBody);

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import anexos from '../data/anexos.json';
-import { serviceError, startTestService, type TestService } from './test-helpers.ts';
+import { serviceError } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-afterAll(() => t.service.close());
-beforeEach(() => t.control.reset());
+const t = serviceForFile({ resetEach: true });
 
 const MARIA = '12345678909';
 const JOAO = '98765432100';

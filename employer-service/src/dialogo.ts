@@ -1,6 +1,13 @@
 import anexoData from '../data/anexos.json';
 import dialogoData from '../data/dialogos.json';
-import { bearerToken, errorReply, route, type ApiRequest, type ParamRule } from './router.ts';
+import {
+  bearerToken,
+  cpfParam as cpf,
+  errorReply,
+  route,
+  type ApiRequest,
+  type ParamRule,
+} from './router.ts';
 import type { ServiceState } from './state.ts';
 import { body, cpfText, integer, list, record, text, type Schema } from './validate.ts';
 
@@ -60,7 +67,7 @@ interface Fixture {
 const fixture = dialogoData as Fixture;
 const anexoBytes = anexoData as Record<string, string>;
 
-export const titulos = fixture.titulos;
+const titulos = fixture.titulos;
 
 class DialogoStore {
   dialogos: StoredDialogo[] = [];
@@ -189,7 +196,6 @@ function ownDialogo(request: ApiRequest, state: ServiceState, idDialogo: number)
   return storeOf(state).dialogos.find((d) => d.idDialogo === idDialogo && d.cpf === cpf);
 }
 
-const cpf: ParamRule = { pattern: /^\d{11}$/, message: 'CPF inválido.' };
 const id: ParamRule = { pattern: /^\d{1,9}$/, message: 'Identificador inválido.' };
 
 const nullableText: Schema<string | null> = {

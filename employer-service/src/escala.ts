@@ -1,8 +1,8 @@
-import { errorReply, route, type ParamRule } from './router.ts';
+import { cpfParam as cpf, errorReply, route, type ParamRule, type Reply } from './router.ts';
 import { dayNumber, dayText, dutiesFor } from './schedule.ts';
 
-const cpf: ParamRule = { pattern: /^\d{11}$/, message: 'CPF inválido.' };
-const date: ParamRule = { pattern: /^\d{4}-\d{2}-\d{2}$/, message: 'Data inválida.' };
+/** A "yyyy-MM-dd" in a path. */
+export const date: ParamRule = { pattern: /^\d{4}-\d{2}-\d{2}$/, message: 'Data inválida.' };
 const instant: ParamRule = {
   pattern: /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/,
   message: 'Data e hora inválidas.',
@@ -12,6 +12,15 @@ const MAX_PERIOD_DAYS = 400;
 /** A "yyyy-MM-dd" that names a real calendar day. */
 function realDay(day: string): boolean {
   return dayText(dayNumber(day)) === day;
+}
+
+/** The day numbers from `from` to `to`, or the error for an unreal day or a span out of bounds. */
+export function dayRange(from: string, to: string): { first: number; last: number } | Reply {
+  if (!realDay(from) || !realDay(to)) return errorReply(400, 'Data inválida.');
+  const first = dayNumber(from);
+  const last = dayNumber(to);
+  if (last < first || last - first > MAX_PERIOD_DAYS) return errorReply(400, 'Período inválido.');
+  return { first, last };
 }
 
 function localDay(at: Date): string {
@@ -25,12 +34,9 @@ export const escalaRoutes = [
     path: 'EscalaPeriodo/ConsultaEscalaPeriodoPorCPF/{cpf}/{from}/{to}',
     params: { cpf, from: date, to: date },
     handler({ params, state }) {
-      const { from, to } = params as { from: string; to: string };
-      if (!realDay(from) || !realDay(to)) return errorReply(400, 'Data inválida.');
-      const first = dayNumber(from);
-      const last = dayNumber(to);
-      if (last < first || last - first > MAX_PERIOD_DAYS)
-        return errorReply(400, 'Período inválido.');
+      const range = dayRange(params['from']!, params['to']!);
+      if (!('first' in range)) return range;
+      const { first, last } = range;
       const user = state.user(params['cpf']!);
       if (!user) return { body: [] };
       const days = [];

@@ -1,5 +1,5 @@
 import type { DemoUser } from './fixtures.ts';
-import { route, type ParamRule } from './router.ts';
+import { cpfParam as cpf, route } from './router.ts';
 
 // Vacations are placed around the service's current year, so the demo always has a history and
 // upcoming plans: two past vacations (one across a year's end, with days sold back) and two
@@ -63,8 +63,6 @@ export function onVacation(user: DemoUser, day: string, now = new Date()): boole
     .flat()
     .some((v) => v.gozoInicioFerias.slice(0, 10) <= day && day <= v.gozoFimFerias.slice(0, 10));
 }
-
-const cpf: ParamRule = { pattern: /^\d{11}$/, message: 'CPF inválido.' };
 
 export const feriasRoutes = [
   route({

@@ -81,3 +81,8 @@ export const MONTHS = [
 
 /** Month names as the payroll and timeclock documents write them. */
 export const MONTH_NAMES = MONTHS.map((month) => month.toLocaleUpperCase('pt-BR'));
+
+/** A CPF of 11 digits as documents print it: 123.456.789-09. */
+export function formattedCpf(cpf: string): string {
+  return cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
+}

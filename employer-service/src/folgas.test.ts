@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { users } from './fixtures.ts';
 import { vacationGroups } from './ferias.ts';
 import { dutiesFor } from './schedule.ts';
-import { startTestService, type TestService } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-afterAll(() => t.service.close());
+const t = serviceForFile();
 
 const MARIA = '12345678909';
 const maria = users.find((u) => u.cpf === MARIA)!;

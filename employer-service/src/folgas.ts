@@ -1,10 +1,7 @@
 import type { DemoUser } from './fixtures.ts';
-import { errorReply, route, type ParamRule } from './router.ts';
+import { date, dayRange } from './escala.ts';
+import { cpfParam as cpf, route } from './router.ts';
 import { dayNumber, dayText, isWeeklyDayOff } from './schedule.ts';
-
-const cpf: ParamRule = { pattern: /^\d{11}$/, message: 'CPF inválido.' };
-const date: ParamRule = { pattern: /^\d{4}-\d{2}-\d{2}$/, message: 'Data inválida.' };
-const MAX_PERIOD_DAYS = 400;
 
 // Most weeks the day off has a reason; every fourth one the roster gives none.
 const REASONS = ['Folga semanal', 'Compensação de feriado', null, 'Descanso semanal remunerado'];
@@ -33,10 +30,8 @@ export const folgasRoutes = [
     params: { cpf, from: date, to: date },
     handler({ params, state }) {
       const { from, to } = params as { from: string; to: string };
-      if (dayText(dayNumber(from)) !== from || dayText(dayNumber(to)) !== to)
-        return errorReply(400, 'Data inválida.');
-      const span = dayNumber(to) - dayNumber(from);
-      if (span < 0 || span > MAX_PERIOD_DAYS) return errorReply(400, 'Período inválido.');
+      const range = dayRange(from, to);
+      if (!('first' in range)) return range;
       const user = state.user(params['cpf']!);
       return { body: user ? daysOffFor(user, from, to) : [] };
     },

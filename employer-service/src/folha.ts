@@ -3,6 +3,8 @@
 // night-shift premium from a deterministic number of hours, transport voucher, FGTS).
 
 import { MONTH_NAMES, companies, type DemoUser, type Employment } from './fixtures.ts';
+import { errorReply, type Reply } from './router.ts';
+import type { ServiceState } from './state.ts';
 
 export const PAYROLL_TYPES = {
   monthly: 1,
@@ -125,7 +127,7 @@ function hoursOf(month: MonthIndex, job: Employment): { extra: number; night: nu
   return { extra: 8 + seed * 1.5, night: 14 + ((seed * 5) % 11) };
 }
 
-function admissionMonth(job: Employment): MonthIndex {
+export function admissionMonth(job: Employment): MonthIndex {
   return monthIndex(Number(job.dataAdmissao.slice(0, 4)), Number(job.dataAdmissao.slice(5, 7)));
 }
 
@@ -338,6 +340,18 @@ export function employmentOf(
   );
 }
 
+/** The employee and the job a request names, or the service's error for an unknown CPF or job. */
+export function employeeJob(
+  state: ServiceState,
+  b: { cpf: string; codigoEmpresa: number; codigoFilial: number },
+): { user: DemoUser; job: Employment } | Reply {
+  const user = state.user(b.cpf);
+  if (!user) return errorReply(400, 'CPF não encontrado.');
+  const job = employmentOf(user, b.codigoEmpresa, b.codigoFilial);
+  if (!job) return errorReply(400, 'Colaborador sem vínculo com a empresa e filial informadas.');
+  return { user, job };
+}
+
 export function companyOf(job: Employment) {
   const company = companies.find((c) => c.codigoEmpresa === job.codigoEmpresa)!;
   const branch = company.filiais.find((f) => f.codigoFilial === job.codigoFilial)!;
@@ -354,5 +368,3 @@ export function placeOf(job: Employment) {
     bank: contractOf(job).bank,
   };
 }
-
-export { admissionMonth };

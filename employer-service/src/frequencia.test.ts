@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isPdfBase64 } from './assinatura.ts';
 import { timeclockMessageId } from './frequencia.ts';
-import { startTestService, serviceError, type TestService } from './test-helpers.ts';
+import { serviceError } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 import { textPdfBase64 } from './text-pdf.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-afterAll(() => t.service.close());
-beforeEach(() => t.control.reset());
+const t = serviceForFile({ resetEach: true });
 
 const MARIA = { cpf: '12345678909', codigoEmpresa: 12, codigoFilial: 3 };
 const MARCH = { dataInicial: '2023-03-01T00:00:00', dataFinal: '2023-03-31T00:00:00' };

@@ -1,8 +1,10 @@
 import { registerSignableDocuments, signatureOf } from './assinatura.ts';
-import { MONTH_NAMES, companies, type DemoUser, type Employment } from './fixtures.ts';
+import { MONTH_NAMES, formattedCpf, type DemoUser, type Employment } from './fixtures.ts';
+import { companyOf, employmentOf } from './folha.ts';
 import { errorReply, route, type Reply } from './router.ts';
+import { perUser, type ServiceState } from './state.ts';
 import { textPdfBase64 } from './text-pdf.ts';
-import { body, cpfText, integer, text } from './validate.ts';
+import { body, integer, jobFields, localDateTime } from './validate.ts';
 
 // Timeclock months of the demo users: a fixed calendar of periods per job with every acceptance
 // state, days computed from the date, and the acceptance state kept for the running service
@@ -44,16 +46,7 @@ export function timeclockMessageId(codigoEmpresa: number, month: string): number
   return codigoEmpresa * 1_000_000 + Number(month.replace('-', ''));
 }
 
-const reviewsByUser = new WeakMap<DemoUser, Set<number>>();
-
-function reviewsOf(user: DemoUser): Set<number> {
-  let reviews = reviewsByUser.get(user);
-  if (!reviews) {
-    reviews = new Set();
-    reviewsByUser.set(user, reviews);
-  }
-  return reviews;
-}
+const reviewsOf = perUser(() => new Set<number>());
 
 interface Period extends PeriodPlan {
   job: Employment;
@@ -79,12 +72,6 @@ function periodsOf(user: DemoUser, job: Employment): Period[] {
   });
 }
 
-function jobOf(user: DemoUser, codigoEmpresa: number, codigoFilial: number) {
-  return user.empregos.find(
-    (job) => job.codigoEmpresa === codigoEmpresa && job.codigoFilial === codigoFilial,
-  );
-}
-
 /** The acceptance state now: the plan, then what happened in the app since the service started. */
 function currentStatus(user: DemoUser, period: Period): Status {
   if (period.status !== 'not-signed') return period.status;
@@ -95,7 +82,7 @@ function currentStatus(user: DemoUser, period: Period): Status {
 
 registerSignableDocuments({
   find(user, codigoEmpresa, codigoFilial, idMensagem) {
-    const job = jobOf(user, codigoEmpresa, codigoFilial);
+    const job = employmentOf(user, codigoEmpresa, codigoFilial);
     const period = job && periodsOf(user, job).find((p) => p.id === idMensagem);
     if (!period || period.status === 'none' || period.status === 'signed-offline') return undefined;
     return {
@@ -242,54 +229,45 @@ function compTime(period: Period) {
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
-const localTime = (field: string) =>
-  text({
-    pattern: LOCAL_TIME,
-    message: `O campo ${field} deve estar no formato yyyy-MM-ddTHH:mm:ss.`,
-  });
-const employee = { cpf: cpfText(), codigoEmpresa: integer(), codigoFilial: integer() };
 const periodBody = body({
-  ...employee,
-  dataInicial: localTime('dataInicial'),
-  dataFinal: localTime('dataFinal'),
+  ...jobFields,
+  dataInicial: localDateTime('dataInicial'),
+  dataFinal: localDateTime('dataFinal'),
 });
 
-type Found = { user: DemoUser; job: Employment; periods: Period[] } | { reply: Reply };
-
-function employeeOf(
-  state: { user(cpf: string): DemoUser | undefined },
-  cpf: string,
-  codigoEmpresa: number,
-  codigoFilial: number,
-): Found {
-  const user = state.user(cpf);
-  if (!user) return { reply: errorReply(400, 'CPF não encontrado.') };
-  const job = jobOf(user, codigoEmpresa, codigoFilial);
-  if (!job) return { reply: errorReply(400, 'Colaborador não pertence a esta empresa e filial.') };
-  return { user, job, periods: periodsOf(user, job) };
+interface Job {
+  cpf: string;
+  codigoEmpresa: number;
+  codigoFilial: number;
 }
 
-function periodOf(found: Found, first: string, last: string): Period | Reply {
-  if ('reply' in found) return found.reply;
-  const period = found.periods.find((p) => p.first === first && p.last === last);
-  return period ?? errorReply(400, 'Período não encontrado.');
+function employeeOf(state: ServiceState, b: Job): { user: DemoUser; periods: Period[] } | Reply {
+  const user = state.user(b.cpf);
+  if (!user) return errorReply(400, 'CPF não encontrado.');
+  const job = employmentOf(user, b.codigoEmpresa, b.codigoFilial);
+  if (!job) return errorReply(400, 'Colaborador não pertence a esta empresa e filial.');
+  return { user, periods: periodsOf(user, job) };
 }
 
-const isReply = (value: Period | Reply): value is Reply => !('job' in value);
-
-function formatCpf(cpf: string): string {
-  return cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
+/** The listed month a body names by its first and last day. */
+function periodOf(
+  state: ServiceState,
+  b: Job & { dataInicial: string; dataFinal: string },
+): { user: DemoUser; period: Period } | Reply {
+  const found = employeeOf(state, b);
+  if (!('periods' in found)) return found;
+  const period = found.periods.find((p) => p.first === b.dataInicial && p.last === b.dataFinal);
+  return period ? { user: found.user, period } : errorReply(400, 'Período não encontrado.');
 }
 
 function sheetOf(user: DemoUser, period: Period) {
   const job = period.job;
-  const company = companies.find((c) => c.codigoEmpresa === job.codigoEmpresa)!;
-  const branch = company.filiais.find((f) => f.codigoFilial === job.codigoFilial)!;
+  const { company, branch } = companyOf(job);
   const days = daysOf(period);
   const worked = days.filter((d) => !d.description);
   const total = (pick: (d: Day) => number) => hhmm(worked.reduce((s, d) => s + pick(d), 0));
   const normal = (d: Day) => Math.min(d.worked, 440);
+  const bank = period.summaries ? compTime(period) : undefined;
   const vacation =
     period.month === '2023-06'
       ? { feriasInicio: '2023-07-03T00:00:00', feriasFim: '2023-08-01T00:00:00' }
@@ -300,7 +278,7 @@ function sheetOf(user: DemoUser, period: Period) {
       nome: user.nomeCompleto,
       chapa: job.codFuncChapa,
       registro: String(Number(job.codFuncChapa) + 30000),
-      cpf: formatCpf(user.cpf),
+      cpf: formattedCpf(user.cpf),
       funcao: job.cargo,
       admissao: `${job.dataAdmissao}T00:00:00`,
       divisao: '0102 - OPERAÇÃO TRÁFEGO',
@@ -342,12 +320,12 @@ function sheetOf(user: DemoUser, period: Period) {
       total: total((d) => d.worked),
     },
     acumuladoFrequencia: period.summaries ? accumulated(period) : [],
-    bancoDeHorasEventos: period.summaries
+    bancoDeHorasEventos: bank
       ? [
           {
             codigoEvento: 601,
             descricaoDoEvento: 'CRÉDITO BANCO DE HORAS',
-            valorBancoDeHoras: compTime(period).credito,
+            valorBancoDeHoras: bank.credito,
           },
           {
             codigoEvento: 602,
@@ -357,14 +335,14 @@ function sheetOf(user: DemoUser, period: Period) {
           { codigoEvento: 0, descricaoDoEvento: 'COMPENSAÇÃO', valorBancoDeHoras: '02:00' },
         ]
       : [],
-    bancoDeHorasFrequencia: period.summaries
+    bancoDeHorasFrequencia: bank
       ? [
           {
             competencia: `${period.month.slice(5)}/${period.month.slice(0, 4)}`,
-            credito: compTime(period).credito,
+            credito: bank.credito,
             debito: '01:15',
-            saldoAnterior: compTime(period).saldoAnterior,
-            saldoAtual: compTime(period).saldoAtual,
+            saldoAnterior: bank.saldoAnterior,
+            saldoAtual: bank.saldoAtual,
             valorPago: '',
           },
         ]
@@ -377,10 +355,10 @@ export const frequenciaRoutes = [
     method: 'POST',
     path: 'Frequencia/ConsultaDatasDisponiveisFrequencia',
     apiVersion: '2',
-    body: body(employee),
+    body: body(jobFields),
     handler({ body, state }) {
       const user = state.user(body.cpf);
-      const job = user && jobOf(user, body.codigoEmpresa, body.codigoFilial);
+      const job = user && employmentOf(user, body.codigoEmpresa, body.codigoFilial);
       if (!user || !job) return { body: [] };
       return {
         body: periodsOf(user, job).map((period) => {
@@ -411,14 +389,10 @@ export const frequenciaRoutes = [
     apiVersion: '2',
     body: periodBody,
     handler({ body, state }) {
-      const period = periodOf(
-        employeeOf(state, body.cpf, body.codigoEmpresa, body.codigoFilial),
-        body.dataInicial,
-        body.dataFinal,
-      );
-      if (isReply(period)) return period;
+      const found = periodOf(state, body);
+      if (!('period' in found)) return found;
       return {
-        body: daysOf(period).map((d) => ({
+        body: daysOf(found.period).map((d) => ({
           dataDigitacao: d.date,
           descricao: d.description,
           entrada: d.start,
@@ -434,10 +408,10 @@ export const frequenciaRoutes = [
     method: 'POST',
     path: 'Frequencia/ConsultaAcumuladoFrequenciaVELU',
     apiVersion: '3',
-    body: body({ ...employee, competencia: localTime('competencia') }),
+    body: body({ ...jobFields, competencia: localDateTime('competencia') }),
     handler({ body, state }) {
-      const found = employeeOf(state, body.cpf, body.codigoEmpresa, body.codigoFilial);
-      if ('reply' in found) return found.reply;
+      const found = employeeOf(state, body);
+      if (!('periods' in found)) return found;
       const period = found.periods.find((p) => p.first === body.competencia);
       if (!period) return errorReply(400, 'Competência não encontrada.');
       if (!period.summaries) return { body: [] };
@@ -455,13 +429,9 @@ export const frequenciaRoutes = [
     apiVersion: '2',
     body: periodBody,
     handler({ body, state }) {
-      const period = periodOf(
-        employeeOf(state, body.cpf, body.codigoEmpresa, body.codigoFilial),
-        body.dataInicial,
-        body.dataFinal,
-      );
-      if (isReply(period)) return period;
-      return { body: period.summaries ? [compTime(period)] : [] };
+      const found = periodOf(state, body);
+      if (!('period' in found)) return found;
+      return { body: found.period.summaries ? [compTime(found.period)] : [] };
     },
   }),
   route({
@@ -470,22 +440,20 @@ export const frequenciaRoutes = [
     apiVersion: '2',
     body: periodBody,
     handler({ body, state }) {
-      const found = employeeOf(state, body.cpf, body.codigoEmpresa, body.codigoFilial);
-      if ('reply' in found) return found.reply;
-      const period = periodOf(found, body.dataInicial, body.dataFinal);
-      if (isReply(period)) return period;
-      return { body: sheetOf(found.user, period) };
+      const found = periodOf(state, body);
+      if (!('period' in found)) return found;
+      return { body: sheetOf(found.user, found.period) };
     },
   }),
   route({
     method: 'PATCH',
     path: 'Notificacao/NovoStatusMensagemFunc',
     apiVersion: '2',
-    body: body({ ...employee, idMensagem: integer(), status: integer() }),
+    body: body({ ...jobFields, idMensagem: integer(), status: integer() }),
     handler({ body, state }) {
       if (body.status !== 4) return errorReply(400, 'Status de mensagem inválido.');
-      const found = employeeOf(state, body.cpf, body.codigoEmpresa, body.codigoFilial);
-      if ('reply' in found) return found.reply;
+      const found = employeeOf(state, body);
+      if (!('periods' in found)) return found;
       const period = found.periods.find((p) => p.id === body.idMensagem);
       if (!period || period.status === 'none' || period.status === 'signed-offline') {
         return errorReply(400, 'Mensagem não encontrada.');

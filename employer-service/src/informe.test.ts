@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentMonth, monthOf } from './folha.ts';
-import { startTestService, type TestService } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-afterAll(() => t.service.close());
+const t = serviceForFile();
 
 const MARIA = '12345678909';
 const company13 = { cpf: MARIA, codigoEmpresa: 13, codigoFilial: 1 };

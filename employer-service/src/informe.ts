@@ -3,43 +3,25 @@ import {
   admissionMonth,
   companyOf,
   currentMonth,
-  employmentOf,
+  employeeJob,
   monthIndex,
   monthOf,
   payslipsOf,
 } from './folha.ts';
-import type { DemoUser, Employment } from './fixtures.ts';
-import { refuseApiVersion } from './recibo.ts';
-import { errorReply, route, type Reply } from './router.ts';
-import type { ServiceState } from './state.ts';
-import { body, cpfText, integer } from './validate.ts';
+import { formattedCpf, type DemoUser, type Employment } from './fixtures.ts';
+import { errorReply, route } from './router.ts';
+import { body, integer, jobFields } from './validate.ts';
 
-const companyBody = body({ cpf: cpfText(), codigoEmpresa: integer(), codigoFilial: integer() });
-const documentBody = body({
-  cpf: cpfText(),
-  codigoEmpresa: integer(),
-  codigoFilial: integer(),
-  ano: integer(),
-});
+const companyBody = body(jobFields);
+const documentBody = body({ ...jobFields, ano: integer() });
 
 /** Years with a closed calendar year of payroll, newest first: from admission to last year. */
-export function statementYears(job: Employment, now = currentMonth()): number[] {
+function statementYears(job: Employment, now = currentMonth()): number[] {
   const first = monthOf(admissionMonth(job)).year;
   const last = monthOf(now).year - 1;
   const years: number[] = [];
   for (let year = last; year >= first; year--) years.push(year);
   return years;
-}
-
-function lookUp(
-  state: ServiceState,
-  b: { cpf: string; codigoEmpresa: number; codigoFilial: number },
-): { user: DemoUser; job: Employment } | Reply {
-  const user = state.user(b.cpf);
-  if (!user) return errorReply(400, 'CPF não encontrado.');
-  const job = employmentOf(user, b.codigoEmpresa, b.codigoFilial);
-  if (!job) return errorReply(400, 'Colaborador sem vínculo com a empresa e filial informadas.');
-  return { user, job };
 }
 
 const money = (value: number) =>
@@ -63,7 +45,7 @@ interface YearTotals {
 }
 
 /** The year's figures as the payroll closed them: monthly payslips and the 13th salary. */
-export function yearTotals(job: Employment, year: number): YearTotals {
+function yearTotals(job: Employment, year: number): YearTotals {
   const totals: YearTotals = {
     taxable: 0,
     social: 0,
@@ -95,7 +77,7 @@ export function yearTotals(job: Employment, year: number): YearTotals {
 function statementHtml(user: DemoUser, job: Employment, year: number): string {
   const { company, branch } = companyOf(job);
   const t = yearTotals(job, year);
-  const cpf = user.cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
+  const cpf = formattedCpf(user.cpf);
   const row = (code: string, label: string, value: number) =>
     `<tr><td class="code">${code}</td><td>${escapeHtml(label)}</td><td class="value">${money(value)}</td></tr>`;
   return `<!doctype html>
@@ -157,11 +139,10 @@ export const informeRoutes = [
   route({
     method: 'POST',
     path: 'InformeRendimento/PeriodoInformeRendimento',
+    apiVersion: null,
     body: companyBody,
-    handler({ body, state }, request) {
-      const refused = refuseApiVersion(request);
-      if (refused) return refused;
-      const found = lookUp(state, body);
+    handler({ body, state }) {
+      const found = employeeJob(state, body);
       if (!('job' in found)) return found;
       return { body: statementYears(found.job).map((ano) => ({ ano })) };
     },
@@ -169,11 +150,10 @@ export const informeRoutes = [
   route({
     method: 'POST',
     path: 'InformeRendimento/InformeRendimentoDocumento',
+    apiVersion: null,
     body: documentBody,
-    handler({ body, state }, request) {
-      const refused = refuseApiVersion(request);
-      if (refused) return refused;
-      const found = lookUp(state, body);
+    handler({ body, state }) {
+      const found = employeeJob(state, body);
       if (!('job' in found)) return found;
       if (!statementYears(found.job).includes(body.ano)) {
         return errorReply(400, 'Informe de rendimentos não encontrado para o ano informado.');

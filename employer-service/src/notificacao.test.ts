@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from './test-helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { serviceForFile } from './test-hooks.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-beforeEach(() => t.control.reset());
-afterAll(() => t.service.close());
+const t = serviceForFile({ resetEach: true });
 
 const MARIA = '12345678909';
 const V3 = { headers: { 'api-version': '3' } };

@@ -1,44 +1,33 @@
-import { errorReply, route, type ParamRule } from './router.ts';
-import { users, type DemoUser } from './fixtures.ts';
-import type { ServiceState } from './state.ts';
+import { cpfParam as cpf, errorReply, route, type ParamRule } from './router.ts';
+import { MONTHS, users, type DemoUser } from './fixtures.ts';
+import { perUser, type ServiceState } from './state.ts';
 import { body, cpfText, integer, list, text } from './validate.ts';
 
 // The notification feed of the demo users. Dates follow the calendar of the running service (its
 // current month and the two before it), so the demo always has recent notifications. Texts with a
 // time and no zone are local wall-clock times, as the real service sends them.
 
-const cpf: ParamRule = { pattern: /^\d{11}$/, message: 'CPF inválido.' };
 const flag: ParamRule = { pattern: /^(true|false)$/, message: 'Parâmetro inválido.' };
 const utcInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-const MONTHS = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
-
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The first local day of the month `offset` months from now. */
+function monthFromNow(offset: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + offset, 1);
+}
 
 /** Local wall-clock text of day `day` of the month `offset` months from now. */
 function at(offset: number, day: number, time = '00:00:00'): string {
-  const now = new Date();
-  const month = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  const month = monthFromNow(offset);
   return `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(day)}T${time}`;
 }
 
+/** "março de 2025", as the messages write a month. */
 function monthName(offset: number): string {
-  const now = new Date();
-  const month = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  return `${MONTHS[month.getMonth()]} de ${month.getFullYear()}`;
+  const month = monthFromNow(offset);
+  return `${MONTHS[month.getMonth()]!.toLocaleLowerCase('pt-BR')} de ${month.getFullYear()}`;
 }
 
 interface Convocation {
@@ -247,15 +236,8 @@ function joaoFeed(): Feed {
 
 const FEEDS: Record<string, () => Feed> = { '12345678909': mariaFeed, '98765432100': joaoFeed };
 
-// What each user has acknowledged; kept on the user record of the running service, so a reset of
-// the service (which copies the users afresh) forgets it.
-const acknowledged = new WeakMap<DemoUser, Set<string>>();
-
-function marks(user: DemoUser): Set<string> {
-  let set = acknowledged.get(user);
-  if (!set) acknowledged.set(user, (set = new Set()));
-  return set;
-}
+// What each user has acknowledged, until a reset.
+const marks = perUser(() => new Set<string>());
 
 function feedOf(user: DemoUser, state: ServiceState): Feed | null {
   if (!state.notificationFeed) return null;

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentMonth, inss, irrf, monthOf } from './folha.ts';
 import { textPdfBase64 } from './text-pdf.ts';
-import { serviceError, startTestService, type TestService } from './test-helpers.ts';
+import { serviceError } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-beforeEach(() => t.control.reset());
-afterAll(() => t.service.close());
+const t = serviceForFile({ resetEach: true });
 
 const MARIA = '12345678909';
 const periodo = (yyyyMM: string) => `${yyyyMM}-01T12:00:00Z`;

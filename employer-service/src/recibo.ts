@@ -1,5 +1,6 @@
 import {
   companyOf,
+  employeeJob,
   employmentOf,
   monthIndex,
   monthOf,
@@ -9,11 +10,11 @@ import {
   type Payslip,
 } from './folha.ts';
 import { registerSignableDocuments, signatureOf } from './assinatura.ts';
-import type { DemoUser, Employment } from './fixtures.ts';
-import { errorReply, route, type ApiRequest, type Reply } from './router.ts';
+import { formattedCpf, type DemoUser, type Employment } from './fixtures.ts';
+import { errorReply, route, type Reply } from './router.ts';
 import type { ServiceState } from './state.ts';
 import { textPdfBase64 } from './text-pdf.ts';
-import { body, cpfText, integer, text } from './validate.ts';
+import { body, integer, jobFields, text } from './validate.ts';
 
 const period = () =>
   text({
@@ -21,29 +22,11 @@ const period = () =>
     message: 'O campo periodo deve ser o primeiro dia do mês às 12:00 UTC (yyyy-MM-01T12:00:00Z).',
   });
 
-const listBody = body({
-  cpf: cpfText(),
-  codigoEmpresa: integer(),
-  codigoFilial: integer(),
-  periodo: period(),
-});
-const slipBody = body({
-  cpf: cpfText(),
-  codigoEmpresa: integer(),
-  codigoFilial: integer(),
-  periodo: period(),
-  tipoFolha: integer(),
-});
-
-/** These calls take no version header; a client that sends one speaks another dialect. */
-export function refuseApiVersion(request: ApiRequest): Reply | undefined {
-  return request.headers['api-version'] === undefined
-    ? undefined
-    : { status: 400, body: { error: { code: 'UnsupportedApiVersion' } } };
-}
+const listBody = body({ ...jobFields, periodo: period() });
+const slipBody = body({ ...jobFields, periodo: period(), tipoFolha: integer() });
 
 /** The payslip an acceptance request belongs to; ids read company, year, month and payroll type. */
-export function payslipRequest(
+function payslipRequest(
   user: DemoUser,
   codigoEmpresa: number,
   codigoFilial: number,
@@ -92,10 +75,9 @@ function find(
   state: ServiceState,
   b: { cpf: string; codigoEmpresa: number; codigoFilial: number; periodo: string },
 ): Found {
-  const user = state.user(b.cpf);
-  if (!user) return errorReply(400, 'CPF não encontrado.');
-  const job = employmentOf(user, b.codigoEmpresa, b.codigoFilial);
-  if (!job) return errorReply(400, 'Colaborador sem vínculo com a empresa e filial informadas.');
+  const found = employeeJob(state, b);
+  if (!('job' in found)) return found;
+  const { user, job } = found;
   const month = monthIndex(Number(b.periodo.slice(0, 4)), Number(b.periodo.slice(5, 7)));
   const slips = payslipsOf(job, month).map((slip) => ({
     ...slip,
@@ -111,18 +93,14 @@ function monthText(month: number): string {
   return `${year}-${String(m).padStart(2, '0')}-01T00:00:00`;
 }
 
-function formattedCpf(cpf: string): string {
-  return cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
-}
-
+// These calls take no version header; a client that sends one speaks another dialect.
 export const reciboRoutes = [
   route({
     method: 'POST',
     path: 'ReciboPagamento/PeriodoReciboPagamento',
+    apiVersion: null,
     body: listBody,
-    handler({ body, state }, request) {
-      const refused = refuseApiVersion(request);
-      if (refused) return refused;
+    handler({ body, state }) {
       const found = find(state, body);
       if (isReply(found)) return found;
       if (found.slips.length === 0) return { body: [] };
@@ -144,10 +122,9 @@ export const reciboRoutes = [
   route({
     method: 'POST',
     path: 'ReciboPagamento/ReciboPagamento',
+    apiVersion: null,
     body: slipBody,
-    handler({ body, state }, request) {
-      const refused = refuseApiVersion(request);
-      if (refused) return refused;
+    handler({ body, state }) {
       const found = find(state, body);
       if (isReply(found)) return found;
       const slip = found.slips.find((s) => s.tipo === body.tipoFolha);
@@ -179,10 +156,9 @@ export const reciboRoutes = [
   route({
     method: 'POST',
     path: 'ReciboPagamento/ReciboPagamentoDownload',
+    apiVersion: null,
     body: slipBody,
-    handler({ body, state }, request) {
-      const refused = refuseApiVersion(request);
-      if (refused) return refused;
+    handler({ body, state }) {
       const found = find(state, body);
       if (isReply(found)) return found;
       const slip = found.slips.find((s) => s.tipo === body.tipoFolha);

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from './test-helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { serviceForFile } from './test-hooks.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-afterAll(() => t.service.close());
+const t = serviceForFile();
 
 const MARIA = '12345678909';
 const centro = { cpf: MARIA, codigoEmpresa: 12, codigoFilial: 3 };

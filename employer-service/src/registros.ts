@@ -1,30 +1,13 @@
-import { errorReply, route, type Reply } from './router.ts';
-import { companies, type DemoUser, type Employment } from './fixtures.ts';
-import type { ServiceState } from './state.ts';
-import { body, cpfText, integer } from './validate.ts';
+import { companyOf, employeeJob } from './folha.ts';
+import { errorReply, route } from './router.ts';
+import type { DemoUser, Employment } from './fixtures.ts';
+import { body, cpfText, jobFields } from './validate.ts';
 import { textPdfBase64 } from './text-pdf.ts';
 
 // The employee's records: salary history, dependents, contract data, benefits, personal data and the
 // privacy-policy documents. Fictitious data, per user and per employment.
 
-const companyBody = body({ cpf: cpfText(), codigoEmpresa: integer(), codigoFilial: integer() });
-
-function employment(
-  state: ServiceState,
-  cpf: string,
-  codigoEmpresa: number,
-  codigoFilial: number,
-): { user: DemoUser; job: Employment } | Reply {
-  const user = state.user(cpf);
-  if (!user) return errorReply(400, 'CPF não encontrado.');
-  const job = user.empregos.find(
-    (e) => e.codigoEmpresa === codigoEmpresa && e.codigoFilial === codigoFilial,
-  );
-  if (!job) return errorReply(400, 'Colaborador sem vínculo com a empresa e filial informadas.');
-  return { user, job };
-}
-
-const isReply = (value: object): value is Reply => !('job' in value);
+const companyBody = body(jobFields);
 const key = (user: DemoUser, job: Employment) =>
   `${user.cpf}/${job.codigoEmpresa}/${job.codigoFilial}`;
 
@@ -217,19 +200,11 @@ function companyRoute(
     apiVersion,
     body: companyBody,
     handler({ body, state }) {
-      const found = employment(state, body.cpf, body.codigoEmpresa, body.codigoFilial);
-      if (isReply(found)) return found;
+      const found = employeeJob(state, body);
+      if (!('job' in found)) return found;
       return { body: answer(found.user, found.job) };
     },
   });
-}
-
-function cnpjOf(job: Employment): string {
-  return (
-    companies
-      .find((c) => c.codigoEmpresa === job.codigoEmpresa)
-      ?.filiais.find((f) => f.codigoFilial === job.codigoFilial)?.cnpj ?? ''
-  );
 }
 
 export const registrosRoutes = [
@@ -240,7 +215,7 @@ export const registrosRoutes = [
     const last = history.at(-1);
     return {
       dataAdmissao: `${job.dataAdmissao}T00:00:00`,
-      cnpj: cnpjOf(job),
+      cnpj: companyOf(job).branch.cnpj,
       escala: SCALES[key(user, job)] ?? '',
       salario: last?.salario ?? 0,
       cargo: last?.cargo ?? job.cargo,

@@ -12,6 +12,9 @@ export interface ParamRule {
   message: string;
 }
 
+/** A CPF in a path: 11 digits. */
+export const cpfParam: ParamRule = { pattern: /^\d{11}$/, message: 'CPF inválido.' };
+
 export interface Reply {
   status?: number;
   /** Sent as JSON; `undefined` sends an empty body. */
@@ -31,8 +34,8 @@ export interface Route {
   method: Method;
   /** Relative path with `{name}` placeholders, e.g. "EscalaDiaria/ConsultaEscalaDiariaPorCPF/{cpf}/{day}". */
   path: string;
-  /** Required `api-version` header value; `undefined` means the header is ignored. */
-  apiVersion?: string;
+  /** Required `api-version` header value; `null`: the header must be absent; `undefined`: ignored. */
+  apiVersion?: string | null;
   /** Only the token endpoint is reachable without a bearer token. */
   public?: boolean;
   params?: Record<string, ParamRule>;
@@ -43,7 +46,7 @@ export interface Route {
 export function route<B = undefined>(def: {
   method: Method;
   path: string;
-  apiVersion?: string;
+  apiVersion?: string | null;
   public?: boolean;
   params?: Record<string, ParamRule>;
   body?: BodySchema<B>;
@@ -129,7 +132,7 @@ export function dispatch(routes: Route[], request: ApiRequest, state: ServiceSta
     }
     if (
       candidate.apiVersion !== undefined &&
-      request.headers['api-version'] !== candidate.apiVersion
+      request.headers['api-version'] !== (candidate.apiVersion ?? undefined)
     ) {
       return { status: 400, body: { error: { code: 'UnsupportedApiVersion' } } };
     }

@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dispatch, route } from './router.ts';
 import { ServiceState } from './state.ts';
-import { PARTNER, startTestService, type TestService } from './test-helpers.ts';
+import { PARTNER, startTestService } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-afterAll(() => t.service.close());
+const t = serviceForFile();
 
 const postToken = (body: string, headers: Record<string, string>) =>
   t.raw('Token/GerarToken', {
@@ -143,17 +140,25 @@ describe('routing', () => {
         apiVersion: '2',
         handler: () => ({ body: 'ok' }),
       }),
+      route({
+        method: 'GET',
+        path: 'Area/SemVersao',
+        apiVersion: null,
+        handler: () => ({ body: 'ok' }),
+      }),
     ];
     it.each([
-      ['missing', undefined, 400],
-      ['another version', '1', 400],
-      ['the declared version', '2', 200],
-    ])('%s gives status %s', (_, version, status) => {
+      ['missing', 'Versionada', undefined, 400],
+      ['another version', 'Versionada', '1', 400],
+      ['the declared version', 'Versionada', '2', 200],
+      ['none where none is taken', 'SemVersao', undefined, 200],
+      ['one where none is taken', 'SemVersao', '1', 400],
+    ])('%s (%s) gives status %s', (_, area, version, status) => {
       const reply = dispatch(
         routes,
         {
           method: 'GET',
-          path: 'Area/Versionada',
+          path: `Area/${area}`,
           headers: {
             authorization: `Bearer ${token}`,
             clienturl: 'http://cliente',

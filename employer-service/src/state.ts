@@ -4,6 +4,19 @@ import { users, type DemoUser } from './fixtures.ts';
 
 export type { Fault, LoggedRequest };
 
+/**
+ * Memory kept on a user record of the running service, made on first use: a reset copies the users
+ * afresh and so forgets it together with the passwords.
+ */
+export function perUser<T>(create: () => T): (user: DemoUser) => T {
+  const kept = new WeakMap<DemoUser, T>();
+  return (user) => {
+    let value = kept.get(user);
+    if (value === undefined) kept.set(user, (value = create()));
+    return value;
+  };
+}
+
 /** Everything the running service remembers; `reset` returns it to the fixture. */
 export class ServiceState {
   private tokens = new Set<string>();

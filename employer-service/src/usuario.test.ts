@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serviceError, startTestService, type TestService } from './test-helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { serviceError } from './test-helpers.ts';
+import { serviceForFile } from './test-hooks.ts';
 
-let t: TestService;
-beforeAll(async () => {
-  t = await startTestService();
-});
-beforeEach(() => t.control.reset());
-afterAll(() => t.service.close());
+const t = serviceForFile({ resetEach: true });
 
 const MARIA = '12345678909';
 const login = (cpf: string, senha: string, extra: object = {}) =>

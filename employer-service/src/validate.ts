@@ -101,3 +101,13 @@ export function body<S extends Record<string, Schema<unknown>>>(shape: S) {
 
 export const cpfText = () =>
   text({ pattern: /^\d{11}$/, message: 'O campo cpf deve conter 11 dígitos, sem pontuação.' });
+
+/** A local date-time without zone, as the timeclock and signature calls write them. */
+export const localDateTime = (field: string) =>
+  text({
+    pattern: /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/,
+    message: `O campo ${field} deve estar no formato yyyy-MM-ddTHH:mm:ss.`,
+  });
+
+/** The fields that name one job of an employee, first in most bodies. */
+export const jobFields = { cpf: cpfText(), codigoEmpresa: integer(), codigoFilial: integer() };
