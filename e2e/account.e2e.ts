@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, users, demoPassword, signIn, answerQuestions } from './fixtures';
+import {
+  answerQuestions,
+  demoPassword,
+  expect,
+  openMenu,
+  signIn,
+  test,
+  typeQuestionsCpf,
+  users,
+} from './fixtures';
 import { readStore } from './store';
 
 const NEW_PASSWORD = 'Velu#2025';
@@ -14,18 +23,10 @@ const errorsOf = (page: Page, name: string): Locator =>
   page.locator('app-control', { has: field(page, name) }).locator('[error]');
 const marks = (page: Page) => page.locator('app-change-password .requirements li');
 
-async function typeQuestionsCpf(page: Page, cpf: string): Promise<void> {
-  const cpfInput = page.locator(
-    'app-questions ion-input[formcontrolname="socialSecurityNumber"] input',
-  );
-  await cpfInput.click();
-  await cpfInput.pressSequentially(cpf.replace(/\D/g, ''));
-}
-
 const storedUser = (page: Page) => readStore(page, 'auth_user_info');
 
 async function openChangePasswordFromMenu(page: Page): Promise<void> {
-  await page.locator('app-home app-header ion-menu-toggle button').click();
+  await openMenu(page);
   await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
   await expect(page).toHaveURL(/\/change-password$/);
   await expect(page.locator('app-change-password')).toBeVisible();
@@ -260,7 +261,7 @@ test('the about screen names the device and the version and opens the terms', as
 }) => {
   await signIn(page, users.maria);
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('app-home app-header ion-menu-toggle button').click();
+  await openMenu(page);
   await page.locator('ion-menu .menu-item', { hasText: 'Sobre o app' }).click();
   await expect(page).toHaveURL(/\/about$/);
 

@@ -22,15 +22,6 @@ export async function openConversation(page: Page, subject: string): Promise<voi
   await expect(conversation(page).locator('.message').first()).toBeVisible();
 }
 
-export async function closeAlert(page: Page): Promise<string> {
-  const box = alertBox(page);
-  await expect(box).toBeVisible();
-  const text = (await box.locator('.alert-message').textContent()) ?? '';
-  await box.getByRole('button', { name: 'Ok' }).click();
-  await expect(box).toHaveCount(0);
-  return text.trim();
-}
-
 export async function sentMessages(control: ServiceControl) {
   return (await control.requests())
     .filter((r) => r.method === 'POST' && r.path === 'Dialogo')

@@ -3,7 +3,6 @@ import anexos from '../employer-service/data/anexos.json';
 import { expectAccessible } from './axe';
 import {
   alertBox,
-  closeAlert,
   conversation,
   footer,
   list,
@@ -12,7 +11,7 @@ import {
   openConversation,
   sentMessages,
 } from './chat-pages';
-import { expect, signIn, test, users } from './fixtures';
+import { closeAlert, expect, signIn, test, users } from './fixtures';
 
 const JPEG = Buffer.from((anexos as Record<string, string>)['atestado.jpg']!, 'base64');
 const PDF = Buffer.from((anexos as Record<string, string>)['recibo_farmacia.pdf']!, 'base64');

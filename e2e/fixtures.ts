@@ -81,6 +81,15 @@ export async function typeCpf(page: Page, cpf: string): Promise<void> {
   await input.pressSequentially(cpf.replace(/\D/g, ''));
 }
 
+/** Types the CPF digits on the identity questions screen, as `typeCpf` does on login. */
+export async function typeQuestionsCpf(page: Page, cpf: string): Promise<void> {
+  const input = page.locator(
+    'app-questions ion-input[formcontrolname="socialSecurityNumber"] input',
+  );
+  await input.click();
+  await input.pressSequentially(cpf.replace(/\D/g, ''));
+}
+
 export async function signIn(page: Page, cpf: string, password = demoPassword): Promise<void> {
   await page.goto('/login');
   await typeCpf(page, cpf);
@@ -115,4 +124,26 @@ export async function answerQuestions(
     expect(options).toContain(choice);
     await section.locator('ion-radio', { hasText: choice }).click();
   }
+}
+
+/**
+ * Focuses an element once the screen or overlay has stopped moving focus itself (a new screen focuses
+ * its title, an overlay its first control): the focus must still be there a moment later.
+ */
+export async function focusWhenReady(target: Locator): Promise<void> {
+  await expect(async () => {
+    await target.focus();
+    await target.page().waitForTimeout(300);
+    await expect(target).toBeFocused({ timeout: 100 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Closes the alert shown with its `button` and returns the message it showed. */
+export async function closeAlert(page: Page, button = 'Ok'): Promise<string> {
+  const box = page.locator('ion-alert');
+  await expect(box).toBeVisible();
+  const text = (await box.locator('.alert-message').textContent()) ?? '';
+  await box.getByRole('button', { name: button }).click();
+  await expect(box).toHaveCount(0);
+  return text.trim();
 }

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, signIn, test, users } from './fixtures';
-import {
-  SIZES,
-  UNAVAILABLE,
-  focusWhenReady,
-  listFaults,
-  pickCompany as pickIn,
-} from './records-pages';
+import { expect, focusWhenReady, signIn, test, users } from './fixtures';
+import { SIZES, UNAVAILABLE, listFaults, pickCompany as pickIn } from './records-pages';
 
 const screen = (page: Page) => page.locator('app-income-reports');
 const years = (page: Page) => screen(page).locator('.year-section .year');

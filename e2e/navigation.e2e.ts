@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { screens } from '../src/app/shell/screens';
 import { expectAccessible } from './axe';
-import { expect, signIn, test, users } from './fixtures';
+import { expect, openMenu, signIn, test, users } from './fixtures';
 
 // Tiles whose screen is not in the route table yet. The time-clock tile opens the companion app
 // instead of a screen, so it is never "not built".
@@ -26,8 +26,8 @@ function watchFaults(page: Page): string[] {
 
 /** Opens "Trocar Senha" from the menu: once it shows, every earlier navigation has ended. */
 async function openChangePassword(page: Page): Promise<void> {
-  const toggle = page.locator('app-home app-header ion-menu-toggle');
-  if (await toggle.isVisible()) await toggle.click();
+  // On a desktop the menu stands beside the screen and has no toggle.
+  if (await page.locator('app-home app-header ion-menu-toggle').isVisible()) await openMenu(page);
   await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
   await expect(page.locator('app-change-password')).toBeVisible();
   await expect(page).toHaveURL(/\/change-password$/);

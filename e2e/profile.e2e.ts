@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
-import {
-  SIZES,
-  UNAVAILABLE,
-  UNREADABLE,
-  focusWhenReady,
-  pickCompany as pickIn,
-  signedIn,
-} from './records-pages';
+import { expect, focusWhenReady, test } from './fixtures';
+import { SIZES, UNAVAILABLE, UNREADABLE, pickCompany as pickIn, signedIn } from './records-pages';
 
 const screen = (page: Page) => page.locator('app-profile');
 const panel = (page: Page) => screen(page).locator('.panel');

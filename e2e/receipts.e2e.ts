@@ -1,20 +1,23 @@
 import type { Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { PARTNER } from '../employer-service/src/test-helpers';
 import { fillReceiptTemplate, toReceiptDocument } from '../src/app/records/receipts/receipt.mapper';
 import type { ServiceControl } from '../employer-service/test-support/control';
-import { rightAnswers } from '../employer-service/src/usuario';
 import { expectAccessible } from './axe';
-import { expect, test, users } from './fixtures';
+import {
+  enterSignerCpf,
+  notePrints,
+  pdfText,
+  policyViolations,
+  printedText,
+  signModal,
+} from './documents';
+import { answerQuestions, closeAlert, expect, focusWhenReady, test, users } from './fixtures';
 import {
   SIZES,
   UNAVAILABLE,
   UNREADABLE,
-  focusWhenReady,
   listFaults,
   pickCompany as pickIn,
   signedIn,
@@ -23,24 +26,6 @@ import {
 const screen = (page: Page) => page.locator('app-receipts');
 const rows = (page: Page) => screen(page).locator('.receipt-row');
 const alert = (page: Page) => page.locator('ion-alert');
-/** The policy refusals the page reports on its console from now on. */
-function policyViolations(page: Page): string[] {
-  const violations: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
-  });
-  return violations;
-}
-
-/** The text of a PDF as poppler reads it, laid out as printed. */
-function pdfText(bytes: Buffer): string {
-  const file = join(mkdtempSync(join(tmpdir(), 'velu-recibo-')), 'recibo.pdf');
-  writeFileSync(file, bytes);
-  const run = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`pdftotext: ${run.stderr}`);
-  return run.stdout;
-}
-
 const NO_RECEIPTS_TEXT = 'Nenhum recibo encontrado para a data selecionada.';
 
 function yyyyMM(date: Date): string {
@@ -351,58 +336,7 @@ test.describe('printable payslip', () => {
 });
 
 const sheet = (page: Page) => page.locator('app-information');
-const signModal = (page: Page) => page.locator('app-document-sign');
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
-
-async function closeAlert(page: Page, button: string): Promise<void> {
-  await alert(page).getByRole('button', { name: button }).click();
-  await expect(alert(page)).toHaveCount(0);
-}
-
-async function answerQuestions(page: Page): Promise<void> {
-  const input = signModal(page).locator('ion-input[formcontrolname="socialSecurityNumber"] input');
-  // The modal moves focus to its title as it opens: type once the field keeps the focus.
-  await focusWhenReady(input);
-  await expect(async () => {
-    await input.fill('');
-    await input.pressSequentially(users.maria.replace(/\D/g, ''));
-    await expect(input).toHaveValue(users.maria, { timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-  await signModal(page).locator('ion-button', { hasText: 'Próximo' }).click();
-  const sections = signModal(page).locator('section.question');
-  await expect(sections).toHaveCount(3);
-  const right = rightAnswers(users.maria);
-  for (const section of await sections.all()) {
-    const description = (await section.locator('.question-description').textContent())!.trim();
-    await section.locator('ion-radio', { hasText: right[description]! }).click();
-  }
-}
-
-/** Keeps the browser's print dialog from blocking: the printed frame's text is noted instead. */
-async function notePrints(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const created = document.createElement.bind(document);
-    document.createElement = ((tag: string) => {
-      const element = created(tag);
-      if (tag === 'iframe') {
-        element.addEventListener('load', () => {
-          const view = (element as HTMLIFrameElement).contentWindow!;
-          view.print = () => {
-            (window as unknown as { printed: string }).printed = view.document.body.innerText;
-          };
-        });
-      }
-      return element;
-    }) as typeof document.createElement;
-  });
-}
-
-async function printedText(page: Page): Promise<string> {
-  const printed = await page.waitForFunction(
-    () => (window as unknown as { printed?: string }).printed,
-  );
-  return String(await printed.jsonValue());
-}
 
 function monthsBack(back: number): { text: string; year: number; name: string } {
   const now = new Date();
@@ -480,7 +414,8 @@ test.describe('a payslip', () => {
     await expect(signModal(page).locator('.questions-title')).toContainText(
       `aceitar o recibo de pagamento de ${last.name}/${last.year}.`,
     );
-    await answerQuestions(page);
+    await enterSignerCpf(page, users.maria);
+    await answerQuestions(signModal(page), users.maria);
     await control.clearRequests();
     await signModal(page).locator('ion-button', { hasText: 'Prosseguir' }).click();
     await expect(alert(page)).toContainText('foi aceito com sucesso!');

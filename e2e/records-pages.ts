@@ -32,18 +32,6 @@ export async function signedIn(page: Page): Promise<void> {
   await expect(page.locator('app-home')).toBeVisible();
 }
 
-/**
- * Focuses an element once the screen or overlay has stopped moving focus itself (a new screen focuses
- * its title, an overlay its first control): the focus must still be there a moment later.
- */
-export async function focusWhenReady(target: Locator): Promise<void> {
-  await expect(async () => {
-    await target.focus();
-    await target.page().waitForTimeout(300);
-    await expect(target).toBeFocused({ timeout: 100 });
-  }).toPass({ timeout: 10_000 });
-}
-
 /** Chooses a company in the company row of `screen` and waits for its list to close. */
 export async function pickCompany(screen: Locator, label: string): Promise<void> {
   const page = screen.page();

@@ -3,7 +3,17 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { test, expect, users, demoPassword, signIn, typeCpf, answerQuestions } from './fixtures';
+import {
+  answerQuestions,
+  demoPassword,
+  expect,
+  openMenu,
+  signIn,
+  test,
+  typeCpf,
+  typeQuestionsCpf,
+  users,
+} from './fixtures';
 import { readStore } from './store';
 import type { ServiceControl } from '../employer-service/test-support/control';
 
@@ -43,11 +53,7 @@ async function fillLogin(page: Page, cpf: string, password = demoPassword): Prom
 
 async function toQuestions(page: Page, cpf: string): Promise<void> {
   await page.goto('/forgot-password');
-  const cpfInput = page.locator(
-    'app-questions ion-input[formcontrolname="socialSecurityNumber"] input',
-  );
-  await cpfInput.click();
-  await cpfInput.pressSequentially(cpf.replace(/\D/g, ''));
+  await typeQuestionsCpf(page, cpf);
 }
 
 const nextButton = (page: Page) => page.locator('app-questions ion-button', { hasText: 'Próximo' });
@@ -57,7 +63,7 @@ const proceedButton = (page: Page) =>
 async function openChangePassword(page: Page): Promise<void> {
   await signIn(page, users.maria);
   await expect(page).toHaveURL(/\/home$/);
-  await page.locator('app-home app-header ion-menu-toggle button').click();
+  await openMenu(page);
   await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
   await expect(page.locator('app-change-password')).toBeVisible();
   const input = (name: string) =>

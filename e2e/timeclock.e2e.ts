@@ -1,38 +1,34 @@
-import type { Locator, Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { rightAnswers } from '../employer-service/src/usuario';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
-import { test, expect, users, signIn } from './fixtures';
+import {
+  enterSignerCpf,
+  notePrints,
+  pdfText,
+  policyViolations,
+  printedText,
+  signModal,
+} from './documents';
+import {
+  answerQuestions,
+  closeAlert,
+  expect,
+  focusWhenReady,
+  signIn,
+  test,
+  users,
+} from './fixtures';
+import { pickCompany } from './records-pages';
 import type { LoggedRequest, ServiceControl } from '../employer-service/test-support/control';
 
 const SIGN_PATH = 'Assinatura/InserirAssinatura';
-
-/** The text of a PDF as poppler reads it, one line per printed line. */
-function pdfText(bytes: Buffer): string {
-  const file = join(mkdtempSync(join(tmpdir(), 'velu-pdf-')), 'doc.pdf');
-  writeFileSync(file, bytes);
-  const run = spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`pdftotext: ${run.stderr}`);
-  return run.stdout;
-}
-
-async function focusWhenReady(target: Locator): Promise<void> {
-  await expect(async () => {
-    await target.focus();
-    await expect(target).toBeFocused({ timeout: 300 });
-  }).toPass();
-}
 
 async function openSheet(page: Page, company = '12/3 - Filial Centro'): Promise<void> {
   await signIn(page, users.maria);
   await page.getByText('Espelho de Ponto', { exact: true }).first().click();
   await expect(page).toHaveURL(/\/timeclock-sheet$/);
-  await page.locator('app-select-company .company-row').click();
-  await page.locator('app-select-company-popover ion-item', { hasText: company }).click();
+  await pickCompany(page.locator('app-timeclock-sheet-page'), company);
   await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
 }
 
@@ -41,13 +37,7 @@ const year = (page: Page, value: string) =>
 const month = (page: Page, yearValue: string, name: string) =>
   year(page, yearValue).locator('ion-list ion-item', { hasText: name });
 const detail = (page: Page) => page.locator('app-timeclock-sheet');
-const signModal = (page: Page) => page.locator('app-document-sign');
 const alertBox = (page: Page) => page.locator('ion-alert');
-
-async function closeAlert(page: Page, button: string): Promise<void> {
-  await alertBox(page).getByRole('button', { name: button }).click();
-  await expect(alertBox(page)).toHaveCount(0);
-}
 
 async function scrollDaysToEnd(page: Page): Promise<void> {
   const days = detail(page).locator('.detail-days');
@@ -63,23 +53,6 @@ async function scrollDaysToEnd(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
-}
-
-async function typeQuestionsCpf(page: Page, cpf: string): Promise<void> {
-  const input = signModal(page).locator('ion-input[formcontrolname="socialSecurityNumber"] input');
-  await input.fill('');
-  await input.pressSequentially(cpf.replace(/\D/g, ''));
-  await signModal(page).locator('ion-button', { hasText: 'Próximo' }).click();
-}
-
-async function answerQuestions(page: Page): Promise<void> {
-  const sections = signModal(page).locator('section.question');
-  await expect(sections).toHaveCount(3);
-  const right = rightAnswers(users.maria);
-  for (const section of await sections.all()) {
-    const description = (await section.locator('.question-description').textContent())!.trim();
-    await section.locator('ion-radio', { hasText: right[description]! }).click();
-  }
 }
 
 const proceed = (page: Page) => signModal(page).locator('ion-button', { hasText: 'Prosseguir' });
@@ -136,11 +109,11 @@ test.describe('timeclock sheet', () => {
     await expect(signModal(page).locator('.questions-title')).toContainText(
       'aceitar o período de Junho/2023.',
     );
-    await typeQuestionsCpf(page, users.joao);
+    await enterSignerCpf(page, users.joao);
     await expect(alertBox(page)).toContainText('O CPF informado está incorreto.');
     await closeAlert(page, 'Ok');
-    await typeQuestionsCpf(page, users.maria);
-    await answerQuestions(page);
+    await enterSignerCpf(page, users.maria);
+    await answerQuestions(signModal(page), users.maria);
     await control.clearRequests();
     await proceed(page).click();
     await expect(alertBox(page)).toContainText('foi aceito com sucesso!');
@@ -205,8 +178,8 @@ test.describe('timeclock sheet', () => {
   }) => {
     await openSheet(page);
     await startAcceptance(page, '2023', 'Março');
-    await typeQuestionsCpf(page, users.maria);
-    await answerQuestions(page);
+    await enterSignerCpf(page, users.maria);
+    await answerQuestions(signModal(page), users.maria);
     await control.fault({ path: SIGN_PATH, status: 500, body: { message: 'falha' } });
     await proceed(page).click();
     await expect(alertBox(page)).toContainText('Servidor indisponível');
@@ -372,8 +345,8 @@ test.describe('timeclock sheet', () => {
     // Accepted from there, the list reloads and the month opens again, now accepted.
     await scrollDaysToEnd(page);
     await detail(page).locator('ion-button.accept').click();
-    await typeQuestionsCpf(page, users.maria);
-    await answerQuestions(page);
+    await enterSignerCpf(page, users.maria);
+    await answerQuestions(signModal(page), users.maria);
     await proceed(page).click();
     await closeAlert(page, 'Entendi');
     await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
@@ -385,33 +358,11 @@ test.describe('timeclock sheet', () => {
     page,
   }) => {
     await openSheet(page);
-    const violations: string[] = [];
-    page.on('console', (message) => {
-      if (/Content Security Policy|Refused to/i.test(message.text()))
-        violations.push(message.text());
-    });
-    // The print dialog would block the test: note that it was asked for, and keep the frame.
-    await page.evaluate(() => {
-      const created = document.createElement.bind(document);
-      document.createElement = ((tag: string) => {
-        const element = created(tag);
-        if (tag === 'iframe') {
-          element.addEventListener('load', () => {
-            const view = (element as HTMLIFrameElement).contentWindow!;
-            view.print = () => {
-              (window as unknown as { printed: string }).printed = view.document.body.innerText;
-            };
-          });
-        }
-        return element;
-      }) as typeof document.createElement;
-    });
+    const violations = policyViolations(page);
+    await notePrints(page);
     await month(page, '2023', 'Janeiro').click();
     await detail(page).locator('ion-button.detail-download').click();
-    const printed = await page.waitForFunction(
-      () => (window as unknown as { printed?: string }).printed,
-    );
-    const text = String(await printed.jsonValue());
+    const text = await printedText(page);
     expect(text).toContain(
       'LISTAGEM DE MOVIMENTOS DA FREQUENCIA REFERENTE AO PERIODO DE: 01/01/2023 A 31/01/2023',
     );
@@ -619,8 +570,8 @@ test.describe('printable sheet, merged', () => {
 
     // The browser PDF that the signature carries says the same.
     await control.clearRequests();
-    await typeQuestionsCpf(page, users.maria);
-    await answerQuestions(page);
+    await enterSignerCpf(page, users.maria);
+    await answerQuestions(signModal(page), users.maria);
     await proceed(page).click();
     await closeAlert(page, 'Entendi');
     const [sent] = await signatures(control);

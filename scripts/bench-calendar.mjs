@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { appDist, root } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
+import { signInDemo } from './bench-sign-in.mjs';
 
 const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
@@ -83,11 +84,7 @@ export async function benchCalendar() {
       locale: 'pt-BR',
     });
     await page.goto(`${app.url}/login`);
-    await page
-      .locator('input[formcontrolname="socialSecurityNumber"]')
-      .pressSequentially('12345678909');
-    await page.locator('input[formcontrolname="password"]').fill('Demo@123');
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await signInDemo(page);
     await page.locator('app-home .tile').first().waitFor();
     // Home stores the notifications, whose convocations fill the fourth legend.
     await page.waitForTimeout(1500);
