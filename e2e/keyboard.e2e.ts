@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, expect, test, users } from './fixtures';
+import { demoPassword, expect, signIn, test, users } from './fixtures';
 
 const NEW_PASSWORD = 'Tecla#2026';
 
@@ -159,6 +159,50 @@ test('after a failed sign-in the focus is back on "Entrar"', async ({ page }) =>
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeFocused();
   await step(page, 'entrar-after-failure');
+});
+
+/** Enter on `name` meets a service failure; once its alert is closed by keyboard the button has the focus. */
+async function failByKeyboard(page: Page, name: string): Promise<void> {
+  await tabTo(page, name);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toContainText(
+    'Servidor indisponível. Tente novamente mais tarde.',
+  );
+  await expect(page.locator('ion-alert').getByRole('button', { name: 'Ok' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByRole('button', { name, exact: true })).toBeFocused();
+  expect((await focused(page)).visible).toBe(true);
+}
+
+test.describe('the focus is back on a busy button of the kit after its failure @desktop', () => {
+  test('"Salvar" on the password change', async ({ page, control }) => {
+    await signIn(page, users.maria);
+    await page.locator('ion-menu .menu-item', { hasText: 'Trocar Senha' }).click();
+    const screen = page.locator('app-change-password');
+    await expect(screen.locator('h1')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(demoPassword);
+    await tabTo(page, 'Nova senha');
+    await page.keyboard.type(NEW_PASSWORD);
+    await tabTo(page, 'Repetir nova senha');
+    await page.keyboard.type(NEW_PASSWORD);
+    await control.fault({ path: 'Usuario/AlteraSenhaUsuario', status: 500 });
+    await failByKeyboard(page, 'Salvar');
+    await page.screenshot({ path: 'test-results/e2e/keyboard-salvar-after-failure.png' });
+  });
+
+  test('"Próximo" on the forgotten password', async ({ page, control }) => {
+    await page.goto('/login');
+    await page.getByText('Esqueci a senha').click();
+    const cpf = page.locator(
+      'app-questions ion-input[formcontrolname="socialSecurityNumber"] input',
+    );
+    await cpf.click();
+    await page.keyboard.type(users.maria.replace(/\D/g, ''));
+    await control.fault({ path: 'Usuario/UserIdentityValidator', status: 500 });
+    await failByKeyboard(page, 'Próximo');
+  });
 });
 
 test('the skip link leads past the menu to the screen @desktop', async ({ page }) => {

@@ -3,6 +3,11 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 const OVERLAYS = 'ion-alert, ion-loading, ion-action-sheet, ion-picker';
 const DISMISSED = ['ionAlertDidDismiss', 'ionLoadingDidDismiss', 'ionActionSheetDidDismiss'];
 
+/** The kit's buttons draw their real button in a shadow root; the host itself takes no focus. */
+function focusTarget(button: HTMLElement): HTMLElement {
+  return button.shadowRoot?.querySelector<HTMLElement>('button, a[href]') ?? button;
+}
+
 /**
  * A busy button is disabled while its action runs, and a disabled button loses the focus: after a
  * failure alert the keyboard user would be left on the page body. The button last pressed gets the
@@ -21,6 +26,9 @@ export class BusyFocus {
         const button = (event.target as Element | null)?.closest?.('button, ion-button');
         // An overlay's own buttons go with it; the one pressed on the screen is what counts.
         if (button?.closest(OVERLAYS)) return;
+        // The kit submits a form by clicking a hidden button of its own inside the press on its
+        // button: that one is gone at once, the kit's button is what was pressed.
+        if (button && button.getClientRects().length === 0) return;
         this.pressed = button instanceof HTMLElement ? button : null;
       },
       true,
@@ -46,6 +54,6 @@ export class BusyFocus {
     if (!button.isConnected || button.matches(':disabled, [disabled], [aria-busy="true"]')) return;
     if (this.document.querySelector(OVERLAYS)) return;
     if (button.getClientRects().length === 0) return;
-    button.focus();
+    focusTarget(button).focus();
   }
 }
