@@ -34,7 +34,6 @@ export class HomePage implements OnInit {
   private readonly dialogos = inject(DialogoService);
 
   protected readonly services = signal<ServiceTile[] | null>(null);
-  // Keeps the last line of the wrapping grid aligned with the full lines above it.
   username: string | undefined;
   private unreadSequence: Promise<void> | null = null;
 

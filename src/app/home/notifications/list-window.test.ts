@@ -1,4 +1,4 @@
-import { drawnRange, groupHeights, groupTops } from './list-window';
+import { drawnRange, groupHeights, groupTops, stickyIndex } from './list-window';
 
 describe('groupHeights', () => {
   it.each([
@@ -43,5 +43,25 @@ describe('drawnRange', () => {
 
   it('draws nothing without groups', () => {
     expect(drawnRange([0], 0, 800)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('stickyIndex', () => {
+  const offsets = [0, 254.76, 619.71, 700];
+  it.each([
+    [0, 0],
+    [100, 0],
+    [254.76, 0],
+    [255, 1],
+    [300, 1],
+    [619.72, 2],
+    [5000, 2],
+  ])('scrolled to %d shows group %d', (scrollTop, index) => {
+    expect(stickyIndex(offsets, scrollTop, 3)).toBe(index);
+  });
+
+  it('ignores tops of 0 and works without groups', () => {
+    expect(stickyIndex([0, 0, 0, 40], 10, 3)).toBe(0);
+    expect(stickyIndex([0], 50, 0)).toBe(0);
   });
 });

@@ -52,8 +52,8 @@ export function drawnRange(
   const groups = tops.length - 1;
   if (groups <= 0) return { start: 0, end: 0 };
   // The last group whose top lies at or above `from`, and the first whose top lies at or below `to`.
-  let start = lastAtOrBelow(tops, from, groups);
-  let end = Math.max(start + 1, lastAtOrBelow(tops, to, groups) + 1);
+  let start = lastTop(tops, groups, (top) => top <= from);
+  let end = Math.max(start + 1, lastTop(tops, groups, (top) => top <= to) + 1);
   if (keep !== null && keep >= 0 && keep < groups) {
     start = Math.min(start, keep);
     end = Math.max(end, keep + 1);
@@ -61,14 +61,31 @@ export function drawnRange(
   return { start, end: Math.min(end, groups) };
 }
 
-/** The largest index below `groups` whose top is at most `value`, 0 when none is. */
-function lastAtOrBelow(tops: readonly number[], value: number, groups: number): number {
+/**
+ * The group at the top of the list for a scroll offset: the last one whose top is above it (tops of
+ * 0 do not count), the first one when none is.
+ */
+export function stickyIndex(tops: readonly number[], scrollTop: number, groups: number): number {
+  let found = lastTop(tops, tops.length, (top) => top < scrollTop);
+  if (!(tops[found]! > 0)) found = 0;
+  return Math.max(0, Math.min(found, groups - 1));
+}
+
+/**
+ * The last of the first `count` tops that `accepted` holds for, 0 when it holds for none. The tops
+ * only grow, so a binary search: this runs on every scroll event.
+ */
+function lastTop(
+  tops: readonly number[],
+  count: number,
+  accepted: (top: number) => boolean,
+): number {
   let low = 0;
-  let high = groups - 1;
+  let high = count - 1;
   let found = 0;
   while (low <= high) {
     const middle = (low + high) >> 1;
-    if (tops[middle]! <= value) {
+    if (accepted(tops[middle]!)) {
       found = middle;
       low = middle + 1;
     } else {

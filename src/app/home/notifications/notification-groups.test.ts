@@ -1,5 +1,5 @@
 import { Notification } from '../notification.models';
-import { groupByDay, stickyIndex } from './notification-groups';
+import { groupByDay } from './notification-groups';
 
 const record = (id: number, type: Notification['type'], fromDate?: Date): Notification => ({
   id,
@@ -31,25 +31,5 @@ describe('groupByDay', () => {
       dateNotificationMapKeys: [],
       dateNotificationMapKeyHeights: [0],
     });
-  });
-});
-
-describe('stickyIndex', () => {
-  const offsets = [0, 254.76, 619.71, 700];
-  it.each([
-    [0, 0],
-    [100, 0],
-    [254.76, 0],
-    [255, 1],
-    [300, 1],
-    [619.72, 2],
-    [5000, 2],
-  ])('scrolled to %d shows group %d', (scrollTop, index) => {
-    expect(stickyIndex(offsets, scrollTop, 3)).toBe(index);
-  });
-
-  it('ignores tops of 0 and works without groups', () => {
-    expect(stickyIndex([0, 0, 0, 40], 10, 3)).toBe(0);
-    expect(stickyIndex([0], 50, 0)).toBe(0);
   });
 });

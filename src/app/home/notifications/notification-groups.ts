@@ -35,24 +35,3 @@ export function groupByDay(list: readonly Notification[] | null | undefined): No
   }
   return { dateNotificationMap, dateNotificationMapKeys, dateNotificationMapKeyHeights };
 }
-
-/**
- * The group at the top of the list for a scroll offset: the last one whose top is above it (tops of
- * 0 do not count), the first one when none is. Binary search: this runs on every scroll event.
- */
-export function stickyIndex(offsets: readonly number[], scrollTop: number, groups: number): number {
-  let low = 0;
-  let high = offsets.length - 1;
-  let found = 0;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    if (offsets[middle]! < scrollTop) {
-      found = middle;
-      low = middle + 1;
-    } else {
-      high = middle - 1;
-    }
-  }
-  if (!(offsets[found]! > 0)) found = 0;
-  return Math.max(0, Math.min(found, groups - 1));
-}

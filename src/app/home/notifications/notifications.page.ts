@@ -22,8 +22,8 @@ import { shortUserName } from '../../shell/short-user-name';
 import { openNotificationDialog } from '../notification-dialog/notification-dialog.component';
 import { Notification, NotificationTypes } from '../notification.models';
 import { NotificationService } from '../notification.service';
-import { DrawnRange, drawnRange, groupHeights, groupTops } from './list-window';
-import { NotificationGroups, groupByDay, stickyIndex } from './notification-groups';
+import { DrawnRange, drawnRange, groupHeights, groupTops, stickyIndex } from './list-window';
+import { NotificationGroups, groupByDay } from './notification-groups';
 
 @Component({
   selector: 'app-notifications',
@@ -59,17 +59,20 @@ export class NotificationsPage implements OnInit {
   username = '';
 
   /** The groups drawn, and the room kept for those above and below them. */
-  protected readonly drawn = signal<DrawnRange>({ start: 0, end: 0 });
+  protected readonly drawn = signal<DrawnRange & { before: number; after: number }>({
+    start: 0,
+    end: 0,
+    before: 0,
+    after: 0,
+  });
   protected readonly drawnDays = computed(() => {
     const { start, end } = this.drawn();
     return this.dateNotificationMapKeys().slice(start, end);
   });
-  protected readonly spaceBefore = signal(0);
-  protected readonly spaceAfter = signal(0);
 
   /** Each group's height: measured once drawn, estimated before. */
   private heights: number[] = [];
-  /** The groups' tops in the scrolled content as last laid out; the estimated offsets at first. */
+  /** The groups' tops in the scrolled content, added up from `heights` from the list's own top. */
   private tops: number[] = [0];
   /** Each day's group position, for the drawn sections, which carry their day. */
   private dayIndex = new Map<string, number>();
@@ -136,7 +139,8 @@ export class NotificationsPage implements OnInit {
       if (height !== undefined) measured.set(i, height);
     });
     this.heights = groupHeights(estimates, measured);
-    this.tops = measured.size > 0 ? groupTops(this.heights) : groups.dateNotificationMapKeyHeights;
+    // From where the list last began; laid out again at once after this.
+    this.tops = groupTops(this.heights, this.tops[0]);
     this.focused = null;
     this.groups.set(groups);
     const scroller = this.scrollElement;
@@ -146,11 +150,15 @@ export class NotificationsPage implements OnInit {
     this.scheduleLayout();
   }
 
-  private draw(range: DrawnRange): void {
-    const { start, end } = range;
-    this.drawn.set(range);
-    this.spaceBefore.set(sum(this.heights, 0, start));
-    this.spaceAfter.set(sum(this.heights, end, this.heights.length));
+  /** Draws `range`; `tops` must be up to date with `heights`. */
+  private draw({ start, end }: DrawnRange): void {
+    const tops = this.tops;
+    this.drawn.set({
+      start,
+      end,
+      before: tops[start]! - tops[0]!,
+      after: tops.at(-1)! - tops[end]!,
+    });
   }
 
   /**
@@ -246,10 +254,4 @@ export class NotificationsPage implements OnInit {
     });
     this.scheduleLayout();
   }
-}
-
-function sum(values: readonly number[], from: number, to: number): number {
-  let total = 0;
-  for (let i = from; i < to; i++) total += values[i]!;
-  return total;
 }
