@@ -87,9 +87,10 @@ try {
     VELU_E2E_REPORT: e2eReport,
   });
   if (existsSync(e2eReport)) {
-    const { stats } = JSON.parse(readFileSync(e2eReport, 'utf8'));
+    const { stats, errors = [] } = JSON.parse(readFileSync(e2eReport, 'utf8'));
     totals.passed += stats.expected + stats.flaky;
-    totals.failed += stats.unexpected;
+    // A test file that cannot even be loaded runs none of its tests: it counts as a failure too.
+    totals.failed += stats.unexpected + errors.length;
   } else {
     broken = true;
   }

@@ -1,5 +1,5 @@
-import { AppError } from '../core/app-error';
-import { NOT_A_LIST, asBoolean, asNumber, isRecord, listOrFail, records, text } from '../core/wire';
+import { AppError, NOT_A_LIST, listOrFail } from '../core/app-error';
+import { asBoolean, asNumber, isRecord, records, text } from '../core/wire';
 import {
   Anexo,
   Conversa,

@@ -63,3 +63,12 @@ export function toAppError(failure: unknown): AppError {
   }
   return new AppError(String(failure));
 }
+
+/** The code word of a list answer that is no list; the error alert has words for it. */
+export const NOT_A_LIST = 'ResponseIsNotArray';
+
+/** An answer that must be a list; anything else fails, as nothing shown could be trusted. */
+export function listOrFail(answer: unknown): unknown[] {
+  if (!Array.isArray(answer)) throw new AppError(NOT_A_LIST);
+  return answer;
+}

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, from, switchMap } from 'rxjs';
-import { AppError } from './app-error';
+import { AppError, listOrFail } from './app-error';
 import { HttpService } from './http.service';
 import { SessionChannel, SessionChange } from './session-channel';
 import { StorageKeys, StorageService } from './storage.service';
@@ -13,7 +13,7 @@ import {
   toUser,
 } from './user.mapper';
 import { AnswersResult, IdentityQuestion, User } from './user.models';
-import { isRecord, listOrFail } from './wire';
+import { isRecord } from './wire';
 
 export interface LoginCredentials {
   socialSecurityNumber: string;

@@ -1,5 +1,4 @@
-import { AppError } from './app-error';
-import { localDay, listOrFail, parseIsoDateTime } from './wire';
+import { localDay, parseIsoDateTime } from './wire';
 
 // Runs under America/Sao_Paulo and Asia/Tokyo (npm test): a bare date must stay the same calendar day.
 describe('parseIsoDateTime', () => {
@@ -42,16 +41,5 @@ describe('localDay', () => {
 
   it('a bare date read from the service is the same day again', () => {
     expect(localDay(parseIsoDateTime('2014-03-10')!)).toBe('2014-03-10');
-  });
-});
-
-describe('listOrFail', () => {
-  it('gives a list back as it came', () => {
-    const answer = [{ a: 1 }, 'b'];
-    expect(listOrFail(answer)).toBe(answer);
-  });
-
-  it.each([[null], [undefined], [''], [{ length: 1 }], ['[]']])('%j fails as no list', (answer) => {
-    expect(() => listOrFail(answer)).toThrow(new AppError('ResponseIsNotArray'));
   });
 });

@@ -1,11 +1,6 @@
 // Readers for the employer service's JSON. The service is outside the app, so every field is checked
 // before it becomes part of a record: a wrong type reads as empty, never as a crash later on screen.
 
-import { AppError } from './app-error';
-
-/** The code word of a list answer that is no list; the error alert has words for it. */
-export const NOT_A_LIST = 'ResponseIsNotArray';
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -24,12 +19,6 @@ export function code(value: unknown): string | number {
 
 export function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-/** An answer that must be a list; anything else fails, as nothing shown could be trusted. */
-export function listOrFail(answer: unknown): unknown[] {
-  if (!Array.isArray(answer)) throw new AppError(NOT_A_LIST);
-  return answer;
 }
 
 /** The records of a list; entries that are not records are left out. */

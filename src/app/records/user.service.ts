@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppError } from '../core/app-error';
+import { AppError, listOrFail } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService, RequestOptions } from '../core/http.service';
 import {
@@ -20,7 +20,7 @@ import {
   SalaryHistory,
   employmentBody,
 } from '../core/user.models';
-import { isRecord, listOrFail } from '../core/wire';
+import { isRecord } from '../core/wire';
 
 /** The failure of every records call the service answers with nothing. */
 export const EMPTY_RESULT_SET = 'EmptyResultSet';

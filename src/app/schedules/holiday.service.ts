@@ -1,7 +1,7 @@
+import { listOrFail } from '../core/app-error';
 import { Injectable, inject } from '@angular/core';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
-import { listOrFail } from '../core/wire';
 import { toHolidayDays, toHolidayReason } from './holiday.mapper';
 
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
+import { listOrFail } from '../core/app-error';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
-import { listOrFail } from '../core/wire';
 import { isVacationDay, sortVacations, toVacations } from './vacation.mapper';
 import { Vacation } from './vacation.models';
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { AppError } from '../core/app-error';
+import { AppError, listOrFail } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
-import { isRecord, listOrFail } from '../core/wire';
+import { isRecord } from '../core/wire';
 import { localDay, toScheduleDays, toWorkSchedule } from './work-schedule.mapper';
 import { WorkSchedule, WorkSchedulePoint } from './work-schedule.models';
 

@@ -1,10 +1,10 @@
+import { listOrFail } from '../core/app-error';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { Company, employmentBody } from '../core/user.models';
-import { listOrFail } from '../core/wire';
 import { DateHelper } from '../records/formatting/date-helper';
 import type { SignId } from './sign/sign.service';
 import {

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { Company, employmentBody } from '../../core/user.models';
-import { asNumber, listOrFail, records } from '../../core/wire';
+import { listOrFail } from '../../core/app-error';
+import { asNumber, records } from '../../core/wire';
 
 @Injectable({ providedIn: 'root' })
 export class IncomeReportService {

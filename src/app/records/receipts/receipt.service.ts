@@ -1,11 +1,11 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppError } from '../../core/app-error';
+import { AppError, listOrFail } from '../../core/app-error';
 import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { Company, employmentBody } from '../../core/user.models';
-import { isRecord, listOrFail } from '../../core/wire';
+import { isRecord } from '../../core/wire';
 import {
   fillReceiptTemplate,
   toReceiptDetail,
