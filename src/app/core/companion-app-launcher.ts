@@ -3,7 +3,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
-import { toSafeMarkup } from './safe-markup';
+import { confirm } from './feedback';
 import { AlertController } from './overlay-controllers';
 
 export interface CompanionPlatform {
@@ -30,17 +30,9 @@ export class CompanionAppLauncher {
   /** Asks first; "Sim" goes on to open the app. */
   async alertMessage(message: string): Promise<void> {
     try {
-      const alert = await this.alertCtrl.create({
-        header: 'Ponto Eletrônico',
-        message: toSafeMarkup(message),
-        buttons: [
-          { text: 'Não', role: 'cancel' },
-          { text: 'Sim', role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      if (role === 'confirm') await this.canOpenUrl();
+      if (await confirm(this.alertCtrl, message, { header: 'Ponto Eletrônico' })) {
+        await this.canOpenUrl();
+      }
     } catch {
       // Nothing to report: the user can tap the tile again.
     }

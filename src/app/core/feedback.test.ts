@@ -1,6 +1,7 @@
 import { AppError } from './app-error';
 import {
   FileSavingPlatform,
+  confirm,
   errorAlertText,
   plainAlert,
   presentLoading,
@@ -370,6 +371,29 @@ describe('overlay helpers', () => {
     expect(create).toHaveBeenCalledWith({ header: DH, message, buttons: ['Ok'] });
     overlay.close();
     await shown;
+  });
+
+  it.each<[string, boolean]>([
+    ['confirm', true],
+    ['cancel', false],
+    ['backdrop', false],
+  ])('confirm closed with %s answers %s, with "Não" before "Sim"', async (role, answer) => {
+    const overlay = fakeOverlay();
+    const create = vi.fn<(options: unknown) => Promise<typeof overlay>>(async () => overlay);
+    const asked = confirm({ create } as unknown as AlertController, 'Excluir <img src=x>?', {
+      header: 'Anexo',
+    });
+    await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledWith({
+      header: 'Anexo',
+      message: 'Excluir ?',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', role: 'confirm' },
+      ],
+    });
+    overlay.close(role);
+    await expect(asked).resolves.toBe(answer);
   });
 
   it('presentToast shows the fallback for a message that cleans down to nothing', async () => {

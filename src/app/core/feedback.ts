@@ -179,6 +179,28 @@ export function showErrorAlert(
   };
 }
 
+/**
+ * Asks a question with a declining and a confirming button, in that order; true only for the
+ * confirming one (a tap beside the alert declines).
+ */
+export async function confirm(
+  alertCtrl: AlertController,
+  message: string,
+  { header, no = 'Não', yes = 'Sim' }: { header: string; no?: string; yes?: string },
+): Promise<boolean> {
+  const alert = await alertCtrl.create({
+    header,
+    message: toSafeMarkup(message),
+    buttons: [
+      { text: no, role: 'cancel' },
+      { text: yes, role: 'confirm' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
+
 /** Shows a toast and completes once it has closed, so toasts can follow one another. */
 export async function presentToast(
   toastCtrl: ToastController,

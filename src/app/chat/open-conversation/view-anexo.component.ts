@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonModal } from '@ionic-parts/overlays/modal';
-import { escapeText, saveBase64File, showErrorAlert } from '../../core/feedback';
+import { confirm, escapeText, saveBase64File, showErrorAlert } from '../../core/feedback';
 import { NativeService } from '../../core/native.service';
 import { AlertController, ToastController } from '../../core/overlay-controllers';
 import { toSafeMarkup } from '../../core/safe-markup';
@@ -51,17 +51,7 @@ export class ViewAnexoComponent {
   }
 
   async excluir(idAnexo: number): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Anexo',
-      message: 'Deseja excluir o anexo?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
+    if (!(await confirm(this.alertCtrl, 'Deseja excluir o anexo?', { header: 'Anexo' }))) return;
     const outcome = await this.tasks.run(() => this.dialogos.excluirAnexo(idAnexo));
     if (outcome.ok) {
       this.listaConversas.emit();

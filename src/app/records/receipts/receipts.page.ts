@@ -1,9 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { ActivatedRoute } from '@angular/router';
-import { presentToast, safeFileName, saveBase64File, showErrorAlert } from '../../core/feedback';
+import { safeFileName } from '../../core/feedback';
 import { NativeService } from '../../core/native.service';
-import { AlertController, ToastController } from '../../core/overlay-controllers';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
@@ -13,7 +12,7 @@ import {
   InformationComponent,
   InformationItem,
 } from '../../timeclock/sign/information.component';
-import { SignService } from '../../timeclock/sign/sign.service';
+import { DocumentDownload } from '../../timeclock/sign/document-download';
 import { mountItems } from './receipt-items';
 import { Receipt, ReceiptDetail } from './receipt.models';
 import { ReceiptService, receiptPeriod } from './receipt.service';
@@ -38,11 +37,9 @@ export class ReceiptsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(ReceiptService);
   private readonly tasks = inject(ScreenTasks);
-  private readonly signs = inject(SignService);
+  private readonly documents = inject(DocumentDownload);
   private readonly native = inject(NativeService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
 
   protected readonly emptyText = NO_RECEIPTS;
   protected readonly maxYear = String(new Date().getFullYear());
@@ -111,22 +108,12 @@ export class ReceiptsPage implements OnInit {
     if (!company || !month) return;
     // The name comes from the service: it is made a plain file name before anything uses it.
     const filename = safeFileName(`Recibo - ${receipt.description}`);
-    const signId = receipt.signId;
-    if (signId !== undefined && receipt.signStatus === 'signed') {
-      const outcome = await this.tasks.run(() => this.signs.downloadSign(company, signId));
-      if (!outcome.ok || outcome.value === '') return;
-      const failure = await saveBase64File({
-        filename,
-        base64: outcome.value,
-        isNativeAndroid: this.native.platform === 'android',
-      });
-      if (failure) await showErrorAlert(this.alertCtrl, failure)();
-      else await presentToast(this.toastCtrl, `Arquivo ${filename} baixado com sucesso!`, 1000);
-      return;
-    }
-    await this.tasks.run(async () => {
-      const html = await this.service.fetchReceiptPDFHTML(company, month, receipt.id);
-      await this.native.generatePdfFromHtml(html, { type: 'share', fileName: filename });
+    const signed = receipt.signStatus === 'signed';
+    await this.documents.download({
+      company,
+      filename,
+      signedId: signed ? receipt.signId : undefined,
+      html: () => this.service.fetchReceiptPDFHTML(company, month, receipt.id),
     });
   }
 

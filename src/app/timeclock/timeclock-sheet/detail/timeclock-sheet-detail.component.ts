@@ -12,9 +12,9 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic-parts/directives/proxies';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
-import { presentToast, saveBase64File, showErrorAlert } from '../../../core/feedback';
+import { confirm } from '../../../core/feedback';
 import { NativeService } from '../../../core/native.service';
-import { AlertController, ToastController } from '../../../core/overlay-controllers';
+import { AlertController } from '../../../core/overlay-controllers';
 import { toSafeMarkup } from '../../../core/safe-markup';
 import { ScreenTasks, action } from '../../../core/screen-task';
 import { StorageKeys, StorageService } from '../../../core/storage.service';
@@ -26,7 +26,7 @@ import { HeaderComponent } from '../../../shell/shared/header.component';
 import { ResponsiveComponent } from '../../../shell/shared/responsive.component';
 import { SvgIconComponent } from '../../../shell/shared/svg-icon.component';
 import { InformationComponent, InformationItem } from '../../sign/information.component';
-import { SignService } from '../../sign/sign.service';
+import { DocumentDownload } from '../../sign/document-download';
 import {
   AccumulationEntry,
   CompTimeBalance,
@@ -110,13 +110,12 @@ export class TimeclockSheetDetailComponent implements OnInit {
   @Input({ required: true }) interval!: TimeclockInterval;
 
   private readonly timeclock = inject(TimeclockService);
-  private readonly signs = inject(SignService);
+  private readonly documents = inject(DocumentDownload);
   private readonly native = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly tasks = inject(ScreenTasks);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
   private readonly injector = inject(Injector);
 
   private readonly daysArea = viewChild<ElementRef<HTMLElement>>('daysArea');
@@ -186,40 +185,22 @@ export class TimeclockSheetDetailComponent implements OnInit {
   }
 
   async openTimeclockPdf(): Promise<void> {
-    const filename = this.fileName;
     const { signId, signStatus } = this.interval;
-    if (signId !== undefined && signStatus === 'signed-online') {
-      const outcome = await this.tasks.run(() =>
-        this.signs.downloadSign(this.selectedCompany, signId),
-      );
-      if (!outcome.ok || outcome.value === '') return;
-      const failure = await saveBase64File({
-        filename,
-        base64: outcome.value,
-        isNativeAndroid: this.native.platform === 'android',
-      });
-      if (failure) await showErrorAlert(this.alertCtrl, failure)();
-      else await presentToast(this.toastCtrl, `Arquivo ${filename} baixado com sucesso!`, 1000);
-      return;
-    }
-    await this.tasks.run(async () => {
-      const html = await this.timeclock.fetchTimeclockPDFHTML(this.selectedCompany, this.interval);
-      await this.native.generatePdfFromHtml(html, { type: 'share', fileName: filename });
+    await this.documents.download({
+      company: this.selectedCompany,
+      filename: this.fileName,
+      signedId: signStatus === 'signed-online' ? signId : undefined,
+      html: () => this.timeclock.fetchTimeclockPDFHTML(this.selectedCompany, this.interval),
     });
   }
 
   async askForReview(): Promise<void> {
-    const confirm = await this.alertCtrl.create({
+    const asked = await confirm(this.alertCtrl, 'Tem certeza que deseja pedir revisão?', {
       header: 'Pedido de Revisão',
-      message: toSafeMarkup('Tem certeza que deseja pedir revisão?'),
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Pedir revisão', role: 'confirm' },
-      ],
+      no: 'Cancelar',
+      yes: 'Pedir revisão',
     });
-    await confirm.present();
-    const { role } = await confirm.onDidDismiss();
-    if (role !== 'confirm') return;
+    if (!asked) return;
     const outcome = await this.tasks.run(() =>
       this.timeclock.askForReview(this.selectedCompany, this.interval.signId),
     );
