@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, focusWhenReady, test } from './fixtures';
-import { SIZES, UNAVAILABLE, UNREADABLE, pickCompany as pickIn, signedIn } from './records-pages';
+import {
+  EMPTY_RESULT,
+  SIZES,
+  UNAVAILABLE,
+  UNREADABLE,
+  pickCompany as pickIn,
+  signedIn,
+} from './records-pages';
 
 const screen = (page: Page) => page.locator('app-profile');
 const panel = (page: Page) => screen(page).locator('.panel');
@@ -63,8 +70,8 @@ test.describe('"Meus Dados"', () => {
     ['a 500', { status: 500 }, UNAVAILABLE],
     // The browser may try a request on a dropped connection again by itself.
     ['a dropped connection', { drop: true, times: 3 }, UNAVAILABLE],
-    ['an answer that is no record', { status: 200, body: [] }, 'EmptyResultSet'],
-    ['an empty answer', { status: 200, body: null }, 'EmptyResultSet'],
+    ['an answer that is no record', { status: 200, body: [] }, EMPTY_RESULT],
+    ['an empty answer', { status: 200, body: null }, EMPTY_RESULT],
     ['an answer that is no JSON', { status: 200, bodyText: 'erro' }, UNREADABLE],
   ] as const) {
     test(`after ${what} the previous company's data stays, with the new company's number`, async ({

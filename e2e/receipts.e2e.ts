@@ -15,6 +15,7 @@ import {
 } from './documents';
 import { answerQuestions, closeAlert, expect, focusWhenReady, test, users } from './fixtures';
 import {
+  EMPTY_RESULT,
   SIZES,
   UNAVAILABLE,
   UNREADABLE,
@@ -492,7 +493,7 @@ test.describe('a payslip', () => {
   });
 
   for (const [what, fault, message] of [
-    ['an empty answer', { status: 200, body: [] }, 'EmptyResultSet'] as const,
+    ['an empty answer', { status: 200, body: [] }, EMPTY_RESULT] as const,
     ...listFaults({ tipoFolha: 1 }, 'ok'),
   ]) {
     test(`${what} for the summary shows the alert, no sheet, and the list still works`, async ({
@@ -549,7 +550,7 @@ test.describe('a payslip', () => {
   for (const [what, fault, message] of [
     ['a 500', { status: 500 }, UNAVAILABLE],
     ['an answer that is not JSON', { status: 200, bodyText: '<html></html>' }, UNREADABLE],
-    ['an answer that is a list', { status: 200, body: [] }, 'EmptyResultSet'],
+    ['an answer that is a list', { status: 200, body: [] }, EMPTY_RESULT],
     ['a dropped connection', { drop: true, times: 2 }, UNAVAILABLE],
   ] as const) {
     test(`${what} for the printable payslip shows the alert and opens no acceptance`, async ({

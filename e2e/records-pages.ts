@@ -6,6 +6,8 @@ import { expect, signIn, users } from './fixtures';
 export const UNAVAILABLE = 'Servidor indisponível. Tente novamente mais tarde.';
 export const NOT_A_LIST = 'O servidor não está retornando os dados em forma de lista.';
 export const UNREADABLE = 'Resposta inválida do serviço. Tente novamente mais tarde.';
+/** What "EmptyResultSet" (the service answered with nothing) says. */
+export const EMPTY_RESULT = 'O serviço não enviou os dados pedidos. Tente novamente.';
 
 /** A fault without its path: what went wrong, the fault, and the alert's text. */
 export type FaultCase = readonly [what: string, fault: Omit<Fault, 'path'>, message: string];

@@ -195,7 +195,12 @@ describe('errorAlertText', () => {
       DH,
       'GeolocationDenied',
     ],
-    ['EmptyResultSet shown as it is', new AppError('EmptyResultSet'), DH, 'EmptyResultSet'],
+    [
+      'EmptyResultSet in words',
+      new AppError('EmptyResultSet'),
+      DH,
+      'O serviço não enviou os dados pedidos. Tente novamente.',
+    ],
     [
       'own message with prefix',
       new AppError('Erro: Parceiro não autorizado.'),

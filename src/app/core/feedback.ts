@@ -16,12 +16,14 @@ const REFUSED = 'O serviço recusou o pedido. Confira os dados e tente novamente
 const FORBIDDEN = 'O serviço negou acesso a este pedido.';
 const TOO_MANY = 'Muitas tentativas em pouco tempo. Aguarde um instante e tente novamente.';
 const UNREADABLE = 'Resposta inválida do serviço. Tente novamente mais tarde.';
+export const EMPTY_RESULT = 'O serviço não enviou os dados pedidos. Tente novamente.';
 
 const CODE_WORDS: Readonly<Record<string, string>> = {
   UserLoginEmptyResult: 'Usuário sem empresas.',
   'Location services are not enabled':
     'Você precisa ativar a localização do seu celular para prosseguir.',
   ResponseIsNotArray: 'O servidor não está retornando os dados em forma de lista.',
+  EmptyResultSet: EMPTY_RESULT,
   UserQuestionsSocialSecurityNumberShouldBeSameOfAuthUser: 'O CPF informado está incorreto.',
   RequestTimeout: TIMED_OUT,
   PasswordNotChanged: 'A senha não foi alterada. Tente novamente.',
