@@ -37,13 +37,39 @@ describe('employee records', () => {
     const contract = await t.call('POST', 'Usuario/DadosContratuais', norte);
     expect(contract.body).toEqual({
       dataAdmissao: '2019-08-05T00:00:00',
-      cnpj: '59.361.028/0001-05',
+      cnpj: '59361028000105',
       escala: expect.any(String),
       salario: 3105.35,
       cargo: 'MOTORISTA DE ÔNIBUS',
     });
     const benefits = await t.call('POST', 'Usuario/Beneficios', centro, version('3'));
     expect(benefits.body.some((x: { maisVantagens?: unknown }) => x.maisVantagens)).toBe(true);
+    expect(benefits.body.some((x: { mensagens?: unknown }) => !x.mensagens)).toBe(true);
+    const [dependentsA, dependentsB] = await Promise.all([
+      t.call('POST', 'Usuario/Dependentes', centro),
+      t.call('POST', 'Usuario/Dependentes', norte),
+    ]);
+    expect(dependentsA.body).toHaveLength(3);
+    expect(dependentsB.body).toHaveLength(2);
+    expect(dependentsA.body[1].tipoDependentes).toHaveLength(2);
+  });
+
+  it('the other demo users have no records on file', async () => {
+    const joao = { cpf: '98765432100', codigoEmpresa: 12, codigoFilial: 3 };
+    const answers = await Promise.all([
+      t.call('POST', 'Usuario/HistoricoSalarial', joao),
+      t.call('POST', 'Usuario/Dependentes', joao),
+      t.call('POST', 'Usuario/Beneficios', joao, version('3')),
+      t.call('POST', 'Usuario/DadosContratuais', joao),
+      t.call('POST', 'PoliticasPrivacidade/PoliticasPrivacidade', { cpf: joao.cpf }),
+    ]);
+    expect(answers.map((a) => [a.status, a.body])).toEqual([
+      [200, []],
+      [200, []],
+      [200, []],
+      [200, null],
+      [200, []],
+    ]);
   });
 
   it('personal data: full record for one company, no address and one phone for the other', async () => {

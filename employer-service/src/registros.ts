@@ -61,54 +61,42 @@ const SALARIES: Record<
       cargo: 'MOTORISTA DE ÔNIBUS',
     },
   ],
-  '98765432100/12/3': [
-    {
-      dataHistorico: '2017-11-20T00:00:00',
-      motivoAlteracao: 'ADMISSÃO',
-      salario: 1720,
-      cargo: 'COBRADOR',
-    },
-    {
-      dataHistorico: '2021-05-01T00:00:00',
-      motivoAlteracao: 'DISSÍDIO COLETIVO',
-      salario: 1985.6,
-      cargo: 'COBRADOR',
-    },
-  ],
 };
 
+const PEDRO = {
+  nome: 'PEDRO HENRIQUE SOUZA',
+  parentesco: 'FILHO',
+  tipoDependentes: [{ valor: 'IRRF' }, { valor: 'SALÁRIO FAMÍLIA' }, { valor: 'PLANO DE SAÚDE' }],
+};
+const LAURA = {
+  nome: 'LAURA SOUZA',
+  parentesco: 'FILHA',
+  tipoDependentes: [{ valor: 'IRRF' }, { valor: 'PLANO DE SAÚDE' }],
+};
+
+// Per employment: each employer keeps the dependents declared to it.
 const DEPENDENTS: Record<
   string,
   { nome: string; parentesco: string; tipoDependentes: { valor: string }[] }[]
 > = {
-  '12345678909': [
-    {
-      nome: 'PEDRO HENRIQUE SOUZA',
-      parentesco: 'FILHO',
-      tipoDependentes: [
-        { valor: 'IRRF' },
-        { valor: 'SALÁRIO FAMÍLIA' },
-        { valor: 'PLANO DE SAÚDE' },
-      ],
-    },
-    {
-      nome: 'LAURA SOUZA',
-      parentesco: 'FILHA',
-      tipoDependentes: [{ valor: 'IRRF' }, { valor: 'PLANO DE SAÚDE' }],
-    },
+  '12345678909/12/3': [
+    PEDRO,
+    LAURA,
     {
       nome: 'ROBERTO CARLOS SOUZA',
       parentesco: 'CÔNJUGE',
       tipoDependentes: [{ valor: 'PLANO DE SAÚDE' }],
     },
   ],
-  '98765432100': [],
+  '12345678909/13/1': [
+    { ...PEDRO, tipoDependentes: [{ valor: 'PLANO DE SAÚDE' }] },
+    { ...LAURA, tipoDependentes: [{ valor: 'PLANO DE SAÚDE' }, { valor: 'SALÁRIO FAMÍLIA' }] },
+  ],
 };
 
 const SCALES: Record<string, string> = {
   '12345678909/12/3': '6X1 - 07:20 DIÁRIAS',
   '12345678909/13/1': '12X36 - FINAIS DE SEMANA',
-  '98765432100/12/3': '6X1 - 07:20 DIÁRIAS',
 };
 
 const BENEFITS: Record<string, unknown[]> = {
@@ -131,8 +119,12 @@ const BENEFITS: Record<string, unknown[]> = {
   ],
   '12345678909/13/1': [
     { titulo: 'VALE-ALIMENTAÇÃO', texto: 'Crédito mensal de R$ 640,00 no cartão alimentação.' },
+    {
+      titulo: 'VALE-TRANSPORTE',
+      texto: 'Recarga mensal do cartão de transporte, com desconto de até 6% do salário.',
+      maisVantagens: ['Recarga automática no quinto dia útil'],
+    },
   ],
-  '98765432100/12/3': [{ titulo: 'VALE-ALIMENTAÇÃO', texto: 'Crédito mensal de R$ 780,00.' }],
 };
 
 const PERSONAL: Record<string, Record<string, unknown>> = {
@@ -181,13 +173,22 @@ const POLICIES = [
     arquivo: textPdfBase64([
       'Política de Privacidade e Proteção de Dados',
       'Os dados pessoais dos colaboradores são tratados conforme a LGPD.',
+      'Finalidade: folha de pagamento, benefícios e controle de jornada.',
+      'Dúvidas: encarregado de dados, pelo canal do RH.',
     ]),
   },
   {
     nomeArquivo: 'Termo de Consentimento de Uso de Imagem.pdf',
-    arquivo: textPdfBase64(['Termo de Consentimento', 'Uso de imagem em comunicados internos.']),
+    arquivo: textPdfBase64([
+      'Termo de Consentimento',
+      'Uso de imagem em comunicados internos.',
+      'O consentimento pode ser revogado a qualquer tempo junto ao RH.',
+    ]),
   },
 ];
+
+// The documents on file for each CPF; everyone else gets none.
+const POLICIES_OF: Record<string, typeof POLICIES> = { '12345678909': POLICIES };
 
 function companyRoute(
   path: string,
@@ -209,16 +210,18 @@ function companyRoute(
 
 export const registrosRoutes = [
   companyRoute('Usuario/HistoricoSalarial', (user, job) => SALARIES[key(user, job)] ?? []),
-  companyRoute('Usuario/Dependentes', (user) => DEPENDENTS[user.cpf] ?? []),
+  companyRoute('Usuario/Dependentes', (user, job) => DEPENDENTS[key(user, job)] ?? []),
+  // Only employments with a salary history have a contract on file; the others get an empty answer.
   companyRoute('Usuario/DadosContratuais', (user, job) => {
-    const history = SALARIES[key(user, job)] ?? [];
-    const last = history.at(-1);
+    const last = SALARIES[key(user, job)]?.at(-1);
+    if (!last) return null;
     return {
       dataAdmissao: `${job.dataAdmissao}T00:00:00`,
-      cnpj: companyOf(job).branch.cnpj,
+      // The service sends the CNPJ as bare digits.
+      cnpj: companyOf(job).branch.cnpj.replace(/\D/g, ''),
       escala: SCALES[key(user, job)] ?? '',
-      salario: last?.salario ?? 0,
-      cargo: last?.cargo ?? job.cargo,
+      salario: last.salario,
+      cargo: last.cargo,
     };
   }),
   companyRoute('Usuario/Beneficios', (user, job) => BENEFITS[key(user, job)] ?? [], '3'),
@@ -231,7 +234,7 @@ export const registrosRoutes = [
     handler({ body, state }) {
       const user = state.user(body.cpf);
       if (!user) return errorReply(400, 'CPF não encontrado.');
-      return { body: user.empregos.length > 0 ? POLICIES : [] };
+      return { body: POLICIES_OF[user.cpf] ?? [] };
     },
   }),
 ];

@@ -97,6 +97,7 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.histories,
     tile: { text: 'Histórico Salarial', icon: 'history' },
+    load: () => import('../records/histories/histories.module').then((m) => m.HistoriesPageModule),
   },
   {
     path: 'work-schedules',
@@ -128,18 +129,22 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.benefits,
     tile: { text: 'Benefícios', icon: 'benefit' },
+    load: () => import('../records/benefits/benefits.module').then((m) => m.BenefitsPageModule),
   },
   {
     path: 'dependents',
     access: 'role',
     role: Roles.dependents,
     tile: { text: 'Dependentes', icon: 'dependents' },
+    load: () =>
+      import('../records/dependents/dependents.module').then((m) => m.DependentsPageModule),
   },
   {
     path: 'contracts',
     access: 'role',
     role: Roles.contracts,
     tile: { text: 'Meus Contratos', icon: 'contract' },
+    load: () => import('../records/contracts/contracts.module').then((m) => m.ContractsPageModule),
   },
   {
     path: 'conduct-sheet',
