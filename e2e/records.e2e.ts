@@ -572,12 +572,22 @@ test.describe('records screens on a phone and a desktop', () => {
     }
   }
 
-  test('contracts: "Política de Privacidade" by keyboard @desktop', async ({ page }) => {
+  test('contracts: "Política de Privacidade" by keyboard; focus comes back from the alert @desktop', async ({
+    page,
+    control,
+  }) => {
     const root = await open(page, contracts);
     let downloads = 0;
     page.on('download', () => downloads++);
     const button = root.getByRole('button', { name: 'Política de Privacidade' });
+    await control.fault(answer('PoliticasPrivacidade/PoliticasPrivacidade', []));
     await focusWhenReady(button);
+    await page.keyboard.press('Enter');
+    await expect(alert(page)).toContainText(EMPTY_RESULT);
+    await expectAccessible(page, { label: 'contracts, no policy documents' });
+    await page.keyboard.press('Enter');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(button).toBeFocused();
     await page.keyboard.press('Enter');
     await expect.poll(() => downloads, { timeout: 8000 }).toBe(2);
   });

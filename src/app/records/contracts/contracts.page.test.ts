@@ -121,4 +121,16 @@ describe('ContractsPage', () => {
     expect(saved).toEqual([]);
     expect(overlays.log.openLoadings).toBe(0);
   });
+
+  it('on Android a document the Downloads folder refused shows its alert, and the next one is still tried', async () => {
+    // Outside a phone the Downloads plugin refuses every file.
+    const { page, overlays } = setUp('android');
+    await runPolicies(page);
+    expect(overlays.log.alerts.map((a) => a.message)).toEqual([
+      'Falha ao salvar Politica.pdf em Downloads.',
+      'Falha ao salvar Termo.pdf em Downloads.',
+    ]);
+    expect(overlays.log.toasts).toEqual([]);
+    expect(saved).toEqual([]);
+  });
 });
