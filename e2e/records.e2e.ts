@@ -520,14 +520,8 @@ test.describe('records screens on a phone and a desktop', () => {
       }, info) => {
         await page.setViewportSize({ width: size.width, height: size.height });
         const root = await open(page, screen);
-        const row = root.locator('app-select-company ion-item');
-        await focusWhenReady(row.locator('button'));
-        await page.keyboard.press('Enter');
-        await focusWhenReady(
-          page.locator('ion-popover ion-item', { hasText: CENTRO }).locator('button'),
-        );
-        await page.keyboard.press('Enter');
-        await expect(page.locator('ion-popover')).toHaveCount(0);
+        // The company list's own keyboard use is tested with it; here the screen's controls are.
+        await pickCompany(root, CENTRO);
         await expect(screen.loaded(root)).toBeVisible();
 
         // The first eye (histories, contracts) reveals by keyboard and keeps the focus.
@@ -548,12 +542,7 @@ test.describe('records screens on a phone and a desktop', () => {
 
         // The failure state with its retry, by keyboard.
         await control.fault({ path: screen.api, status: 500 });
-        await focusWhenReady(row.locator('button'));
-        await page.keyboard.press('Enter');
-        await focusWhenReady(
-          page.locator('ion-popover ion-item', { hasText: NORTE }).locator('button'),
-        );
-        await page.keyboard.press('Enter');
+        await pickCompany(root, NORTE);
         await expect(alert(page)).toBeVisible();
         await expectAccessible(page, { label: `${screen.path}, error alert ${size.name}` });
         await page.keyboard.press('Enter');
