@@ -500,7 +500,7 @@ test.describe('records screens on a phone and a desktop', () => {
     test(`${screen.path}: a long unbroken text from the service wraps at 360 px`, async ({
       page,
       control,
-    }) => {
+    }, info) => {
       await page.setViewportSize({ width: 360, height: 780 });
       const root = await open(page, screen);
       await control.fault(answer(screen.api, body));
@@ -509,6 +509,7 @@ test.describe('records screens on a phone and a desktop', () => {
       await expect(root.locator('ion-content')).toContainText(LONG, { ignoreCase: true });
       await page.waitForTimeout(700);
       await expectWithinWidth(page, root.locator('ion-content'));
+      await page.screenshot({ path: info.outputPath(`phone-360-${screen.path}-long-text.png`) });
     });
   }
 
