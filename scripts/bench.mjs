@@ -18,7 +18,7 @@ const gz = (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).l
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 ensurePackages();
-buildApp(['--stats-json']);
+buildApp();
 
 const index = readFileSync(join(appDist, 'index.html'), 'utf8');
 // The initial JS is the entry script and everything it imports statically, however deep.
