@@ -135,12 +135,21 @@ const signInFigure = await benchSignIn({
   appUrl: served.app.url,
   runs: compareRuns,
 });
+// Without the notification feed: its dialogs would stand over the screens.
+const quiet = await startEmployerService({ port: 0, allowedOrigins: '*', notificationFeed: false });
+const quietApp = await serveApp({
+  root: appDist,
+  port: 0,
+  serviceAddress: { clientUrl: quiet.clientUrl, baseApiUrl: quiet.apiUrl },
+});
 const taps = await benchCompanyTap({
   browser: cmpBrowser,
   devices,
-  appUrl: served.app.url,
+  appUrl: quietApp.url,
   runs: Number(process.env.BENCH_TAP_RUNS ?? 5),
 });
+await quietApp.close();
+await quiet.close();
 await cmpBrowser.close();
 await served.app.close();
 await served.starter.close();
