@@ -1,7 +1,9 @@
-// `npm run bench`: a benchmark, not a test. Builds for production and prints what the first screen costs:
-// the initial JS and CSS (gzip), the JS a browser fetches for "/login" before the page is idle (after that
-// the app fetches the signed-in screens in the background), the Lighthouse mobile performance score of
-// "/login", and the time from the tap on "Entrar" to the home tiles on a phone with a 4× slower CPU.
+// `npm run bench`: a benchmark, not a test. Builds the app and the kit's blank side-menu starter
+// (bench/starter) for production and prints what the first screens cost, against their targets and the
+// figures before the work on them: initial JS and lazy chunks (gzip), the login button drawn against the
+// starter's first screen (interleaved runs on a phone with a 4× slower CPU), the tap on "Entrar" until
+// the tiles, a tap on a company until its screen is filled, the JS fetched for "/login" before the page
+// is idle and the Lighthouse mobile score; then the timeclock, notifications, chat and calendar figures.
 // Run through tsx (package.json) so that it can start the demo employer service in this process.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -12,13 +14,23 @@ import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
 import { benchTimeclockSheet } from './bench-timeclock.mjs';
 import { benchNotifications } from './bench-notifications.mjs';
+import {
+  benchCompanyTap,
+  benchFirstPaint,
+  benchSignIn,
+  buildStarter,
+  scriptSizes,
+  serveBoth,
+  starterDist,
+} from './bench-first-screen.mjs';
 
 const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const gz = (file) => gzipSync(readFileSync(join(appDist, file)), { level: 9 }).length;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 ensurePackages();
-buildApp(['--stats-json']);
+buildApp();
+buildStarter();
 
 const index = readFileSync(join(appDist, 'index.html'), 'utf8');
 // The initial JS is the entry script and everything it imports statically, however deep.
@@ -78,56 +90,7 @@ for (const file of [...scripts]) {
 }
 const fetchedJsBytes = [...scripts].reduce((sum, file) => sum + gz(file), 0);
 
-// Sign-in → tiles: from the tap on "Entrar" to the 14 tiles of the demo user with every service, on a
-// phone profile with the CPU slowed down four times, once the background fetch started by the typing
-// has ended.
-const phone = devices['Pixel 7'];
-const signInRuns = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
-const signInTimes = [];
-for (let run = 0; run < signInRuns; run++) {
-  const context = await browser.newContext({ ...phone });
-  const tab = await context.newPage();
-  const cdp = await context.newCDPSession(tab);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await tab.goto(loginUrl, { waitUntil: 'networkidle' });
-  // As a person would: type the CPF and the password, then tap once the background fetch is done.
-  const cpf = tab.locator('app-login input[formcontrolname="socialSecurityNumber"]');
-  await cpf.click();
-  await cpf.pressSequentially('12345678909');
-  await tab.locator('app-login input[formcontrolname="password"]').fill('Demo@123');
-  await tab
-    .waitForFunction(() => performance.getEntriesByName('velu:prefetch-end').length > 0, null, {
-      timeout: 20_000,
-    })
-    .catch(() => undefined);
-  const ms = await tab.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const button = [...document.querySelectorAll('app-login button')].find(
-          (b) => b.textContent?.trim() === 'Entrar',
-        );
-        const start = performance.now();
-        button?.click();
-        const check = () => {
-          if (document.querySelectorAll('app-home .tile:not(.filler)').length >= 14) {
-            resolve(performance.now() - start);
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        requestAnimationFrame(check);
-      }),
-  );
-  signInTimes.push(Math.round(ms));
-  await context.close();
-}
 await browser.close();
-const signInSorted = [...signInTimes].sort((x, y) => x - y);
-const signIn =
-  signInSorted.length > 0
-    ? `${(signInSorted[Math.floor(signInSorted.length / 2)] / 1000).toFixed(2)} s (runs: ${signInTimes.map((t) => (t / 1000).toFixed(2)).join(', ')})`
-    : 'n/d';
-
 // Who the fetched bytes belong to: each file's gzip size shared out by its inputs' raw sizes.
 const stats = JSON.parse(readFileSync(join(appDist, '..', 'stats.json'), 'utf8'));
 const owners = new Map();
@@ -148,6 +111,92 @@ const byOwner = [...owners.entries()]
   .slice(0, 10)
   .map(([owner, bytes]) => `  ${kib(bytes).padStart(10)}  ${owner}`)
   .join('\n');
+
+// The app against the kit's blank starter, turn by turn in one run, and the figures of the app alone
+// that a cheap phone feels most. "Before" is the figure measured before the work on these targets.
+const compareRuns = Number(process.env.BENCH_COMPARE_RUNS ?? 7);
+const served = await serveBoth(appDist, {
+  clientUrl: service.clientUrl,
+  baseApiUrl: service.apiUrl,
+});
+const cmpBrowser = await chromium.launch({ executablePath: chrome });
+const appSizes = scriptSizes(appDist);
+const starterSizes = scriptSizes(starterDist);
+const paint = await benchFirstPaint({
+  browser: cmpBrowser,
+  devices,
+  appUrl: served.app.url,
+  starterUrl: served.starter.url,
+  runs: compareRuns,
+});
+const signInFigure = await benchSignIn({
+  browser: cmpBrowser,
+  devices,
+  appUrl: served.app.url,
+  runs: compareRuns,
+});
+// Without the notification feed: its dialogs would stand over the screens.
+const quiet = await startEmployerService({ port: 0, allowedOrigins: '*', notificationFeed: false });
+const quietApp = await serveApp({
+  root: appDist,
+  port: 0,
+  serviceAddress: { clientUrl: quiet.clientUrl, baseApiUrl: quiet.apiUrl },
+});
+const taps = await benchCompanyTap({
+  browser: cmpBrowser,
+  devices,
+  appUrl: quietApp.url,
+  runs: Number(process.env.BENCH_TAP_RUNS ?? 5),
+});
+await quietApp.close();
+await quiet.close();
+await cmpBrowser.close();
+await served.app.close();
+await served.starter.close();
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const rows = [
+  [
+    'Initial JS (gzip) vs the starter',
+    `${ratio(appSizes.initial, starterSizes.initial)} (${kib(appSizes.initial)} vs ${kib(starterSizes.initial)})`,
+    '0.78× (118.7 KB vs 152.9 KB)',
+    '≤ 0.72×',
+    appSizes.initial / starterSizes.initial <= 0.72,
+  ],
+  [
+    'Login button visible vs the starter',
+    `${ratio(paint.app, paint.starter)} (${Math.round(paint.app)} vs ${Math.round(paint.starter)} ms)`,
+    '0.66× (743 vs 1132 ms)',
+    '≤ 0.5×',
+    paint.app / paint.starter <= 0.5,
+  ],
+  [
+    'Sign-in → 14 tiles',
+    `${(signInFigure.ms / 1000).toFixed(2)} s; longest task ${Math.round(signInFigure.longestTask)} ms`,
+    '0.93–1.06 s; longest task 221–271 ms',
+    '≤ 0.8 s, no task over 150 ms',
+    signInFigure.ms <= 800 && signInFigure.longestTask <= 150,
+  ],
+  ...Object.entries(taps).map(([name, ms]) => [
+    `Tap a company → ${name} shown`,
+    `${Math.round(ms)} ms`,
+    { payslips: '671 ms', 'timeclock periods': '714 ms', profile: '488 ms' }[name],
+    '≤ 350 ms',
+    ms <= 350,
+  ]),
+  [
+    'All lazy chunks (gzip)',
+    `${kib(appSizes.lazy)} in ${appSizes.lazyFiles} files`,
+    '562 KiB in 114 files',
+    '≤ 420 KiB',
+    appSizes.lazy <= 420 * 1024,
+  ],
+];
+const compareTable = [
+  'Figure | Now | Before | Target | Met',
+  ...rows.map(([figure, now, before, target, met]) =>
+    [figure, now, before, target, met ? 'yes' : 'NO'].join(' | '),
+  ),
+].join('\n');
 
 const out = join(root, 'bench-results');
 mkdirSync(out, { recursive: true });
@@ -207,12 +256,14 @@ const listFigure = list.error
   : `grouping ${list.grouping.toFixed(1)} ms (target < 16), drawn in ${list.drawn} ms, longest task while scrolling ${list.longTasks ? `${Math.round(list.longestTask)} ms (${list.longTasks} over 50 ms)` : 'under 50 ms'} (target none over 50), longest frame ${Math.round(list.longestFrame)} ms, ${list.inPage} of 200 days in the page`;
 
 console.log(`
+Phone (Pixel 7 size, 4× CPU), medians of ${compareRuns} runs, the app and the starter interleaved:
+${compareTable}
+
 Initial JS (gzip):              ${kib(initialJsBytes)} in ${initialJs.length} files
 Initial CSS (gzip):             ${kib(initialCssBytes)}
 JS fetched for /login (gzip):   ${kib(fetchedJsBytes)} in ${scripts.size} files before idle, of which
 ${byOwner}
 Lighthouse mobile performance:  ${score}
-sign-in → tiles (phone, 4× CPU): ${signIn}
 Timeclock month of 31 days (sheet request + merge, PDF): ${sheetFigure}
 Notifications list (1,000 over 200 days, phone, 4× CPU): ${listFigure}`);
 

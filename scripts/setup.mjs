@@ -36,7 +36,8 @@ export function buildApp(extraArgs = []) {
     throw new Error('falha ao gerar os ícones');
   }
   console.log('Compilando o app (produção)...');
-  if (run('npx', ['ng', 'build', '--configuration', 'production', ...extraArgs]) !== 0) {
+  const build = ['ng', 'build', '--configuration', 'production', '--stats-json', ...extraArgs];
+  if (run('npx', build) !== 0 || run(process.execPath, ['scripts/preload.mjs']) !== 0) {
     throw new Error('a compilação do app falhou');
   }
 }

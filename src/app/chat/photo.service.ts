@@ -12,9 +12,13 @@ export interface CameraPort {
 
 let webElements: Promise<void> | null = null;
 
-/** The browser's camera sheet is drawn by web elements, fetched the first time a photo is asked for. */
+/**
+ * The browser's camera sheet is drawn by web elements, fetched the first time a photo is asked for. Their
+ * modern build is loaded directly: the package's default loader brings an ES5 copy and polyfills that
+ * no browser the app supports needs.
+ */
 function loadWebElements(): Promise<void> {
-  webElements ??= import('@ionic/pwa-elements/loader')
+  webElements ??= import('@ionic/pwa-elements/dist/esm/loader.js')
     .then((loader) => loader.defineCustomElements(window))
     .catch((failure) => {
       webElements = null;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage-angular';
 
 /** Every key the app keeps in the local store. */
 export const StorageKeys = {
@@ -22,10 +22,13 @@ const LOCAL_STORAGE = 'localStorageWrapper';
 export class StorageService {
   private opening: Promise<Storage | null> | null = null;
 
-  /** Opens the store once; null when no driver can be used on this device. */
+  /**
+   * Opens the store once; null when no driver can be used on this device. The store's code is fetched
+   * with the first read (the page hints it beside the entry scripts), so it does not weigh on the start.
+   */
   private open(): Promise<Storage | null> {
-    this.opening ??= new Storage({ driverOrder: [INDEXED_DB, LOCAL_STORAGE] })
-      .create()
+    this.opening ??= import('@ionic/storage-angular')
+      .then(({ Storage }) => new Storage({ driverOrder: [INDEXED_DB, LOCAL_STORAGE] }).create())
       .catch(() => null);
     return this.opening;
   }
