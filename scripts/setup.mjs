@@ -36,7 +36,10 @@ export function buildApp(extraArgs = []) {
     throw new Error('falha ao gerar os ícones');
   }
   console.log('Compilando o app (produção)...');
-  if (run('npx', ['ng', 'build', '--configuration', 'production', ...extraArgs]) !== 0) {
+  if (
+    run('npx', ['ng', 'build', '--configuration', 'production', ...extraArgs]) !== 0 ||
+    run(process.execPath, ['scripts/worker-manifest.mjs']) !== 0
+  ) {
     throw new Error('a compilação do app falhou');
   }
 }
