@@ -19,6 +19,9 @@ export default defineConfig({
     ? [['list'], ['json', { outputFile: process.env['VELU_E2E_REPORT'] }]]
     : [['list']],
   use: {
+    // The offline worker would answer the page's requests itself, out of reach of the tests' routes;
+    // the tests of the offline app allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     locale: 'pt-BR',

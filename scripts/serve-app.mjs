@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { addingConnectSrc } from './csp.mjs';
+import { manifestFor } from './worker-manifest.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -18,8 +19,18 @@ const types = {
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+]);
 const hashed = /-[A-Z0-9]{8}\.(js|css)$/;
 
 /**
@@ -40,6 +51,12 @@ export async function serveApp({ root, port, host = '127.0.0.1', serviceAddress 
       : built,
   );
 
+  // The page above differs from the built one, so the offline worker's manifest must name its new hash.
+  const workerManifest = manifestFor(
+    await readFile(join(base, 'ngsw.json'), 'utf8').catch(() => null),
+    indexHtml,
+  );
+
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -57,6 +74,10 @@ export async function serveApp({ root, port, host = '127.0.0.1', serviceAddress 
           Buffer.from(JSON.stringify(serviceAddress)),
           'no-store',
         );
+      }
+
+      if (pathname === '/ngsw.json' && workerManifest !== null) {
+        return send(req, res, 200, '.json', Buffer.from(workerManifest), 'no-cache');
       }
 
       const file = normalize(join(base, pathname));

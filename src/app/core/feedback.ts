@@ -1,3 +1,4 @@
+import { OFFLINE_MESSAGE, deviceOffline } from './connection';
 import { MediaStorePlugin, MediaStore } from './plugins';
 import { markupToText, toSafeMarkup } from './safe-markup';
 import { isRecord } from './wire';
@@ -83,16 +84,23 @@ function candidateOf(
   return { candidate: typeof message === 'string' ? message : '', own: true };
 }
 
-/** Header and message of the error alert for a failure (markup allowed in the message). */
+/**
+ * Header and message of the error alert for a failure (markup allowed in the message). `offline` says
+ * the device has no connection: a call that got no answer then blames the connection, not the service.
+ */
 export function errorAlertText(
   failure: unknown,
   defaultMessage: string = DEFAULT_ERROR_MESSAGE,
   defaultHeader: string = DEFAULT_ERROR_HEADER,
+  offline = false,
 ): { header: string; message: string } {
   if (failure === undefined || failure === null) {
     return { header: defaultHeader, message: defaultMessage };
   }
   const record = isRecord(failure) ? failure : { message: String(failure) };
+  if (offline && (record['status'] === 0 || record['message'] === 'RequestTimeout')) {
+    return { header: defaultHeader, message: OFFLINE_MESSAGE };
+  }
   const found = candidateOf(record, defaultMessage);
   // Blanks around a message are not shown, so they must not hide its prefix either.
   const candidate = found.candidate.trim();
@@ -158,7 +166,7 @@ export function showErrorAlert(
     let header = defaultHeader;
     let message = toSafeMarkup(defaultMessage);
     try {
-      const text = errorAlertText(failure, defaultMessage, defaultHeader);
+      const text = errorAlertText(failure, defaultMessage, defaultHeader, await deviceOffline());
       header = text.header;
       message = readableMarkup(text.message, defaultMessage);
     } catch {

@@ -1,5 +1,7 @@
 import { inject } from '@angular/core';
 import { NavigationError, RedirectCommand, Router } from '@angular/router';
+import { OFFLINE_MESSAGE, deviceOffline } from '../core/connection';
+import { plainAlert } from '../core/feedback';
 
 /** The router's error code for an address that matches no route. */
 const noMatchingRoute = 4002;
@@ -16,5 +18,14 @@ export function onNavigationError(error: NavigationError): RedirectCommand | und
   if (!router.navigated && code === noMatchingRoute) {
     return new RedirectCommand(router.parseUrl('/'), { replaceUrl: true });
   }
+  if (code === undefined) void sayWhenOffline();
   return undefined;
+}
+
+/**
+ * A screen whose code could not be fetched leaves the user where they were; without a connection the
+ * web view's own message box says why (the kit's alert may be just as unreachable).
+ */
+async function sayWhenOffline(): Promise<void> {
+  if (await deviceOffline()) plainAlert.show(OFFLINE_MESSAGE);
 }

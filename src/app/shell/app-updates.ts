@@ -1,0 +1,35 @@
+import { Injectable, isDevMode, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { isRecord } from '../core/wire';
+import { environment } from '../../environments/environment';
+
+/**
+ * The installable web app: its worker keeps the app's code and documents for use without a network
+ * (never the employer's answers) and tells when a newer version has been fetched. The new version is
+ * announced, never swapped in under the user: "Atualizar" reloads into it. Phones get their code from the
+ * installed package and run no worker.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdates {
+  private readonly newVersion = signal(false);
+  /** True once a newer version of the app is ready to be opened. */
+  readonly ready = this.newVersion.asReadonly();
+
+  start(win: Window = window): void {
+    const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+    if (!workers || !environment.offlineApp || isDevMode() || Capacitor.isNativePlatform()) return;
+    workers.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (isRecord(event.data) && event.data['type'] === 'VERSION_READY') this.newVersion.set(true);
+    });
+    // After the page has loaded, so that fetching the app for later never competes with its first screen.
+    const register = () =>
+      win.setTimeout(() => void workers.register('ngsw-worker.js').catch(() => undefined), 1000);
+    if (win.document.readyState === 'complete') register();
+    else win.addEventListener('load', register, { once: true });
+  }
+
+  /** Opens the newer version. */
+  update(win: Window = window): void {
+    win.location.reload();
+  }
+}
