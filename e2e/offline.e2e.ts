@@ -70,9 +70,10 @@ test.describe('offline app', () => {
       messages.push(dialog.message());
       void dialog.accept();
     });
+    await page.goto('/login');
+    await appKept(page);
     await signIn(page, users.maria);
     await expect(page.locator('app-home .tile').first()).toBeVisible();
-    await appKept(page);
     await context.setOffline(true);
     await page.reload();
     const tiles = page.locator('app-home .tile:not(.filler)');

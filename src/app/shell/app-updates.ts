@@ -9,6 +9,8 @@ import { environment } from '../../environments/environment';
  * announced, never swapped in under the user: "Atualizar" reloads into it. Phones get their code from the
  * installed package and run no worker.
  */
+const REGISTER_AFTER_MS = 5000;
+
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly newVersion = signal(false);
@@ -21,9 +23,15 @@ export class AppUpdates {
     workers.addEventListener('message', (event: MessageEvent<unknown>) => {
       if (isRecord(event.data) && event.data['type'] === 'VERSION_READY') this.newVersion.set(true);
     });
-    // After the page has loaded, so that fetching the app for later never competes with its first screen.
+    // Until the worker has kept the whole app it holds back the page's own requests, so it is registered
+    // once the page has loaded and stayed quiet for a while, not while the first screen is being used.
     const register = () =>
-      win.setTimeout(() => void workers.register('ngsw-worker.js').catch(() => undefined), 1000);
+      win.setTimeout(() => {
+        const idle = win.requestIdleCallback ?? ((run: () => void) => win.setTimeout(run, 0));
+        idle(() => void workers.register('ngsw-worker.js').catch(() => undefined), {
+          timeout: 10_000,
+        });
+      }, REGISTER_AFTER_MS);
     if (win.document.readyState === 'complete') register();
     else win.addEventListener('load', register, { once: true });
   }
