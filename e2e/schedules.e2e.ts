@@ -496,8 +496,12 @@ test.describe('days off and vacations', () => {
     await expectAccessible(page, { label: 'vacations' });
   });
 
-  test('"Férias" failures show the alert and the empty texts', async ({ page, control }) => {
+  test('"Férias" failures show the alert, then the failure in the page and a retry', async ({
+    page,
+    control,
+  }) => {
     await signInMaria(page);
+    const screen = page.locator('app-vacations');
     for (const [fault, message] of [
       [{ path: 'Ferias/*', body: { feriasColaborador: [] } }, 'em forma de lista'],
       [{ path: 'Ferias/*', status: 500 }, 'Servidor indisponível'],
@@ -508,12 +512,11 @@ test.describe('days off and vacations', () => {
       await page.goto('/vacations');
       await dismissAlert(page, message);
       await control.clearFaults();
-      await expect(page.locator('app-vacations')).toContainText(
-        'Não há férias programada no momento.',
-      );
-      await expect(page.locator('app-vacations')).toContainText(
-        'Não há histórico de férias no momento.',
-      );
+      await expect(screen).toContainText('Não foi possível carregar as informações.');
+      await expect(screen.locator('section.group')).toHaveCount(0);
+      await screen.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(screen.locator('section.group')).toHaveCount(2);
+      await expect(screen.locator('.entry')).toHaveCount(4);
     }
     await control.fault({ path: 'Ferias/*', status: 401 });
     await page.goto('/vacations');

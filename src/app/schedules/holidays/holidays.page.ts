@@ -18,9 +18,10 @@ export class HolidaysPage implements OnInit {
   private readonly tasks = inject(ScreenTasks);
   private readonly calendar = viewChild.required(CalendarComponent);
   // The newest month asked for wins: a month the user already left keeps its answer out of the grid.
-  private readonly month = new PageLoad<string[]>(() => false);
+  protected readonly month = new PageLoad<string[]>(() => false);
+  private dateRefresh = new Date();
 
-  protected readonly today = new Date();
+  protected readonly today = this.dateRefresh;
   // The days off in the colour they have in the schedules calendar.
   private readonly legend = workScheduleLegends()[1];
   protected readonly options: CalendarOptions = { legends: [this.legend] };
@@ -30,12 +31,18 @@ export class HolidaysPage implements OnInit {
   }
 
   async monthChanged(date: Date): Promise<void> {
+    this.dateRefresh = date;
     const { from, to } = monthRange(date);
+    // The wait shows in the calendar's own cells.
     const outcome = await this.month.load(() =>
-      this.tasks.run(() => this.holidays.fetchAll(from, to)),
+      this.tasks.run(() => this.holidays.fetchAll(from, to), { indicator: false }),
     );
     if (!outcome?.ok) return;
     this.legend.dates = outcome.value;
     this.calendar().render();
+  }
+
+  refresh(): void {
+    void this.monthChanged(this.dateRefresh);
   }
 }
