@@ -48,6 +48,14 @@ const WEEKDAYS = [
 let nextId = 0;
 
 /**
+ * Resolves after the task in which the calendar draws a new month: a host starts the requests for
+ * its marks there, so their setting-up stays out of the frame that shows the month.
+ */
+export function afterMonthDrawn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
  * A six-week month grid whose days take the colours of the host's legends, and a year view of month
  * cells. The host changes its legends' `dates` in place and calls `render`.
  */

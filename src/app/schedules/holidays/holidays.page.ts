@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, viewChild } from '@angular/core';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
-import { CalendarComponent } from '../calendar/calendar.component';
+import { CalendarComponent, afterMonthDrawn } from '../calendar/calendar.component';
 import { CalendarOptions } from '../calendar/calendar.models';
 import { HolidayService } from '../holiday.service';
 import { monthRange } from '../schedule-dates';
@@ -35,7 +35,13 @@ export class HolidaysPage implements OnInit {
     const { from, to } = monthRange(date);
     // The wait shows in the calendar's own cells.
     const outcome = await this.month.load(() =>
-      this.tasks.run(() => this.holidays.fetchAll(from, to), { indicator: false }),
+      this.tasks.run(
+        async () => {
+          await afterMonthDrawn();
+          return this.holidays.fetchAll(from, to);
+        },
+        { indicator: false },
+      ),
     );
     if (!outcome?.ok) return;
     this.legend.dates = outcome.value;

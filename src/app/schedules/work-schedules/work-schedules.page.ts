@@ -9,7 +9,7 @@ import { localDay } from '../../core/wire';
 import { NotificationService } from '../../home/notification.service';
 import { NotificationTypes } from '../../home/notification.models';
 import { PathToRole, ServiceTile } from '../../shell/screens';
-import { CalendarComponent } from '../calendar/calendar.component';
+import { CalendarComponent, afterMonthDrawn } from '../calendar/calendar.component';
 import { CalendarOptions } from '../calendar/calendar.models';
 import { HolidayService } from '../holiday.service';
 import { monthRange, stepDays } from '../schedule-dates';
@@ -88,6 +88,7 @@ export class WorkSchedulesPage implements OnInit {
     const outcome = await this.month.load(() =>
       this.tasks.run(
         async () => {
+          await afterMonthDrawn();
           const days = await this.workSchedules.fetchAll(from, to);
           const daysOff = await this.holidays.fetchAll(from, to);
           return { days, daysOff };
