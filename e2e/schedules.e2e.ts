@@ -462,6 +462,7 @@ test.describe('days off and vacations', () => {
       { path: 'EscalaFolgas/*', body: {} },
       { path: 'EscalaFolgas/*', status: 500 },
       { path: 'EscalaFolgas/*', ...DROP },
+      { path: 'EscalaFolgas/*', bodyText: '<html>proxy</html>' },
     ]) {
       await control.fault(fault);
       await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
@@ -476,7 +477,7 @@ test.describe('days off and vacations', () => {
     await control.clearRequests();
     await calendar(page).getByRole('button', { name: 'Mês anterior' }).click();
     await idle(page);
-    const shown = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 2, 1, 12));
+    const shown = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 3, 1, 12));
     await expect(calendar(page).locator('.title')).toHaveText(monthTitle(shown));
     const asked = (await control.requests()).map((r) => r.path);
     expect(asked).toHaveLength(1);
@@ -556,6 +557,10 @@ test.describe('the calendar for every user', () => {
     await openSchedules(page);
     const grid = calendar(page).getByRole('grid');
     await expect(grid).toHaveAccessibleName(monthTitle(today()));
+    // The month is announced as it changes.
+    await expect(calendar(page).locator('.title [aria-live="polite"]')).toHaveText(
+      monthTitle(today()),
+    );
     // One day in the tab order: the selected one (today).
     await expect(calendar(page).locator('.day[tabindex="0"]')).toHaveCount(1);
     await calendar(page).getByRole('button', { name: 'Próximo mês' }).focus();
