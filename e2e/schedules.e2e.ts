@@ -32,7 +32,13 @@ const monthTitle = (d: Date) => `${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()
 const calendar = (page: Page) => page.locator('app-calendar');
 const cell = (page: Page, day: string) => page.locator(`app-calendar .day[data-day="${day}"]`);
 const alert = (page: Page) => page.locator('ion-alert');
-const idle = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+/** No indicator, and no calendar waiting for its marks. */
+async function idle(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-calendar [aria-busy="true"]')).toHaveCount(0);
+}
+const failure = (page: Page) =>
+  page.locator('app-page-state', { hasText: 'Não foi possível carregar as informações.' });
 
 async function dismissAlert(page: Page, text: string | RegExp): Promise<void> {
   await expect(alert(page)).toContainText(text);
@@ -211,7 +217,13 @@ test.describe('work schedules calendar', () => {
       await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
       await dismissAlert(page, messages[i]!);
       await control.clearFaults();
+      // The way back: the failure in the calendar, and its retry.
+      await expect(calendar(page).locator(failure(page))).toBeVisible();
+      await calendar(page).getByRole('button', { name: 'Tentar novamente' }).click();
       await idle(page);
+      await expect(failure(page)).toHaveCount(0);
+      // Focus stays in the calendar, on the day, once the retry button has gone.
+      await expect(calendar(page).locator('.day:focus')).toHaveCount(1);
     }
     const shown = new Date(Date.UTC(today().getUTCFullYear(), today().getUTCMonth() + 4, 1, 12));
     await expect(title).toHaveText(monthTitle(shown));
@@ -412,11 +424,17 @@ test.describe('work schedule detail', () => {
     await page.goto(`/work-schedules/detail/${dayText(now)}`);
     await dismissAlert(page, 'Servidor indisponível');
     await expect(page.locator('app-work-schedule-detail .placeholder')).toHaveCount(0);
+    // Not "no schedule": the day failed, and can be asked again.
+    await expect(failure(page)).toBeVisible();
+    await expect(page.locator('app-work-schedule-detail .empty')).toHaveCount(0);
     await control.fault({ path: 'EscalaDiaria/*', ...DROP });
     const strip = page.locator('app-work-schedule-date .cell');
     await strip.nth(4).click();
     await dismissAlert(page, 'Servidor indisponível');
     await control.clearFaults();
+    await failure(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(failure(page)).toHaveCount(0);
+    await expect(strip.nth(3).locator('.value')).toHaveText(pad(addDays(now, 1).getUTCDate()));
     await strip.nth(2).click();
     await expect(strip.nth(3).locator('.value')).toHaveText(pad(now.getUTCDate()));
     await expect(page.locator('app-work-schedule-detail .placeholder')).toHaveCount(0);
@@ -444,18 +462,22 @@ test.describe('days off and vacations', () => {
       { path: 'EscalaFolgas/*', body: {} },
       { path: 'EscalaFolgas/*', status: 500 },
       { path: 'EscalaFolgas/*', ...DROP },
+      { path: 'EscalaFolgas/*', bodyText: '<html>proxy</html>' },
     ]) {
       await control.fault(fault);
       await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
       await expect(alert(page)).toHaveCount(1);
       await alert(page).getByRole('button').first().click();
       await control.clearFaults();
+      await expect(calendar(page).locator(failure(page))).toBeVisible();
+      await calendar(page).getByRole('button', { name: 'Tentar novamente' }).click();
       await idle(page);
+      await expect(failure(page)).toHaveCount(0);
     }
     await control.clearRequests();
     await calendar(page).getByRole('button', { name: 'Mês anterior' }).click();
     await idle(page);
-    const shown = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 2, 1, 12));
+    const shown = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 3, 1, 12));
     await expect(calendar(page).locator('.title')).toHaveText(monthTitle(shown));
     const asked = (await control.requests()).map((r) => r.path);
     expect(asked).toHaveLength(1);
@@ -496,8 +518,12 @@ test.describe('days off and vacations', () => {
     await expectAccessible(page, { label: 'vacations' });
   });
 
-  test('"Férias" failures show the alert and the empty texts', async ({ page, control }) => {
+  test('"Férias" failures show the alert, then the failure in the page and a retry', async ({
+    page,
+    control,
+  }) => {
     await signInMaria(page);
+    const screen = page.locator('app-vacations');
     for (const [fault, message] of [
       [{ path: 'Ferias/*', body: { feriasColaborador: [] } }, 'em forma de lista'],
       [{ path: 'Ferias/*', status: 500 }, 'Servidor indisponível'],
@@ -508,16 +534,301 @@ test.describe('days off and vacations', () => {
       await page.goto('/vacations');
       await dismissAlert(page, message);
       await control.clearFaults();
-      await expect(page.locator('app-vacations')).toContainText(
-        'Não há férias programada no momento.',
-      );
-      await expect(page.locator('app-vacations')).toContainText(
-        'Não há histórico de férias no momento.',
-      );
+      await expect(screen).toContainText('Não foi possível carregar as informações.');
+      await expect(screen.locator('section.group')).toHaveCount(0);
+      await screen.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(screen.locator('section.group')).toHaveCount(2);
+      await expect(screen.locator('.entry')).toHaveCount(4);
     }
     await control.fault({ path: 'Ferias/*', status: 401 });
     await page.goto('/vacations');
     await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+/** The day cell under focus. */
+const focused = (page: Page) => page.locator('app-calendar .day:focus');
+
+test.describe('the calendar for every user', () => {
+  test('a keyboard date grid: one stop, arrows to day 31 and the next month, names with legends @desktop', async ({
+    page,
+  }) => {
+    await signInMaria(page);
+    await openSchedules(page);
+    const grid = calendar(page).getByRole('grid');
+    await expect(grid).toHaveAccessibleName(monthTitle(today()));
+    // The month is announced as it changes.
+    await expect(calendar(page).locator('.title [aria-live="polite"]')).toHaveText(
+      monthTitle(today()),
+    );
+    // One day in the tab order: the selected one (today).
+    await expect(calendar(page).locator('.day[tabindex="0"]')).toHaveCount(1);
+    await calendar(page).getByRole('button', { name: 'Próximo mês' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).toHaveAttribute('data-day', dayText(today()));
+
+    // Page Down to the first month with 31 days, then to its first day by arrows and Home.
+    let month = new Date(Date.UTC(today().getUTCFullYear(), today().getUTCMonth(), 1, 12));
+    const days = (d: Date) =>
+      new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 0)).getUTCDate();
+    while (days(month) !== 31 || today().getUTCDate() > 28) {
+      await page.keyboard.press('PageDown');
+      month = new Date(Date.UTC(month.getUTCFullYear(), month.getUTCMonth() + 1, 1, 12));
+      await expect(calendar(page).locator('.title')).toHaveText(monthTitle(month));
+      if (days(month) === 31) break;
+    }
+    // Up by weeks to the first week, then back day by day to the 1st.
+    for (let d = Number((await focused(page).getAttribute('data-day'))!.slice(8)); d > 7; d -= 7) {
+      await page.keyboard.press('ArrowUp');
+    }
+    while ((await focused(page).getAttribute('data-day'))!.slice(8) !== '01') {
+      await page.keyboard.press('ArrowLeft');
+    }
+    await expect(calendar(page).locator('.title')).toHaveText(monthTitle(month));
+    await idle(page);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    const last = dayText(addDays(month, 30));
+    await expect(focused(page)).toHaveAttribute('data-day', last);
+    await expect(focused(page)).toHaveAttribute('aria-selected', 'true');
+    const legendsOf = (day: string) =>
+      [
+        dutiesFor(maria, day).length > 0 ? 'Escala' : null,
+        daysOffFor(maria, day, day).length > 0 ? 'Folgas' : null,
+      ].filter((t): t is string => t !== null);
+    const name = (day: string) => {
+      const d = new Date(`${day}T12:00:00Z`);
+      const words = `${d.getUTCDate()} de ${MONTHS[d.getUTCMonth()]!.toLowerCase()} de ${d.getUTCFullYear()}`;
+      return new RegExp(`^${[words, ...legendsOf(day)].join(', ')}`);
+    };
+    await expect(focused(page)).toHaveAccessibleName(name(last));
+    // A day with a schedule says so in its name.
+    const scheduled = Array.from({ length: 7 }, (_, i) => dayText(addDays(month, 30 - i))).find(
+      (d) => dutiesFor(maria, d).length > 0,
+    )!;
+    for (let d = last; d !== scheduled; d = dayText(addDays(new Date(`${d}T12:00:00Z`), -1))) {
+      await page.keyboard.press('ArrowLeft');
+    }
+    await expect(focused(page)).toHaveAccessibleName(/Escala/);
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowRight');
+    // Past the last day: the next month, and the focus on a day of it.
+    const next = new Date(Date.UTC(month.getUTCFullYear(), month.getUTCMonth() + 1, 1, 12));
+    await expect(calendar(page).locator('.title')).toHaveText(monthTitle(next));
+    await expect(focused(page)).toHaveAttribute(
+      'data-day',
+      new RegExp(`^${dayText(next).slice(0, 8)}`),
+    );
+    await idle(page);
+    await page.keyboard.press('PageUp');
+    await expect(calendar(page).locator('.title')).toHaveText(monthTitle(month));
+    // Tab leaves the grid at once.
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).toHaveCount(0);
+
+    // Escape leaves the year view, back on the title.
+    await calendar(page).locator('.title').focus();
+    await page.keyboard.press('Enter');
+    await expect(calendar(page).locator('.month-cell')).toHaveCount(16);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    await expect(calendar(page).locator('.month-cell')).toHaveCount(0);
+    await expect(calendar(page).locator('.title')).toBeFocused();
+    await expect(calendar(page).locator('.title')).toHaveText(monthTitle(month));
+  });
+
+  test('at 320 px every weekday fits, at 360 px the calendar is centred, and marks stand out', async ({
+    page,
+  }) => {
+    await signInMaria(page);
+    for (const width of [320, 360]) {
+      await page.setViewportSize({ width, height: 780 });
+      await openSchedules(page);
+      const boxes = await calendar(page)
+        .locator('.week')
+        .first()
+        .locator('.day')
+        .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+      expect(boxes).toHaveLength(7);
+      expect(boxes.at(-1)!.right).toBeLessThanOrEqual(width);
+      const page_ = await page.evaluate(() => ({
+        scroll: document.scrollingElement!.scrollWidth,
+        width: window.innerWidth,
+      }));
+      expect(page_.scroll).toBeLessThanOrEqual(page_.width);
+      const left = boxes[0]!.left;
+      const right = width - boxes.at(-1)!.right;
+      expect(Math.abs(left - right), `${width}: ${left} left, ${right} right`).toBeLessThanOrEqual(
+        1,
+      );
+    }
+    // A marked day carries a bar of at least 3:1 against the day's own colour.
+    const scheduleDay = Array.from({ length: 28 }, (_, i) =>
+      dayText(
+        addDays(new Date(Date.UTC(today().getUTCFullYear(), today().getUTCMonth(), 1, 12)), i),
+      ),
+    ).find((d) => dutiesFor(maria, d).length > 0)!;
+    const ratio = await cell(page, scheduleDay).evaluate((el) => {
+      const rgb = (text: string) => {
+        const probe = document.createElement('i');
+        probe.style.color = text;
+        document.body.append(probe);
+        const [r, g, b] = getComputedStyle(probe)
+          .color.match(/[\d.]+/g)!
+          .map(Number);
+        probe.remove();
+        return [r!, g!, b!];
+      };
+      const lum = ([r, g, b]: number[]) => {
+        const c = [r!, g!, b!].map((v) => {
+          const s = v / 255;
+          return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+      };
+      const bar = lum(rgb(getComputedStyle(el, '::after').backgroundColor));
+      const day = lum(rgb(getComputedStyle(el).backgroundColor));
+      return (Math.max(bar, day) + 0.05) / (Math.min(bar, day) + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(3);
+  });
+
+  test('at 200% text no calendar text is cut at 360 px, nor in the year view', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signInMaria(page);
+    await openSchedules(page);
+    // Every size on the page doubled, read all first so inherited sizes are not doubled twice.
+    const doubled = () =>
+      page.evaluate(() => {
+        const all = Array.from(document.querySelectorAll<HTMLElement>('app-work-schedules *'));
+        const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+        all.forEach((el, i) =>
+          el.style.setProperty('font-size', `${sizes[i]! * 2}px`, 'important'),
+        );
+      });
+    const clipped = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((els) =>
+          els
+            .filter((el) => el.scrollWidth > el.clientWidth + 1)
+            .map((el) => `${el.className}: ${el.textContent?.trim()}`),
+        );
+    await doubled();
+    const boxes =
+      'app-calendar .title, app-calendar [role="columnheader"], app-calendar .day, app-calendar .legends li, app-calendar .legends span, app-work-schedules .heading h2, app-work-schedules .service-button';
+    expect(await clipped(boxes)).toEqual([]);
+    await expect(calendar(page).locator('.legends')).toContainText('Convocação RH');
+    const width = await page.evaluate(() => document.scrollingElement!.scrollWidth);
+    expect(width).toBeLessThanOrEqual(360);
+    await calendar(page).locator('.title').click();
+    await doubled();
+    expect(await clipped('app-calendar .month-cell, app-calendar .title')).toEqual([]);
+  });
+
+  // The screen's three calls, each late in turn while another one fails: no "Carregando..." under
+  // the alert, and the page back for screen readers after "Ok".
+  for (const [late, failing] of [
+    ['Ferias/*', 'EscalaPeriodo/*'],
+    ['Ferias/*', 'EscalaFolgas/*'],
+    ['EscalaPeriodo/*', 'Ferias/*'],
+    ['EscalaFolgas/*', 'Ferias/*'],
+  ] as const) {
+    test(`overlapping waits: ${failing} fails while ${late} is late`, async ({ page, control }) => {
+      await signInMaria(page);
+      await control.fault({ path: late, delayMs: 1500 });
+      await control.fault({ path: failing, status: 500 });
+      await page.goto('/work-schedules');
+      await expect(alert(page)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await dismissAlert(page, 'Servidor indisponível');
+      // Past the late answer: still no alert, no indicator, and the page is not hidden.
+      await page.waitForTimeout(1700);
+      await idle(page);
+      await expect(alert(page)).toHaveCount(0);
+      await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute(
+        'aria-hidden',
+        'true',
+      );
+      await expect(calendar(page).locator('.day').first()).toBeVisible();
+      await calendar(page).getByRole('button', { name: 'Tentar novamente' }).click();
+      await idle(page);
+      await expect(failure(page)).toHaveCount(0);
+    });
+  }
+
+  test('service texts wrap in the day detail: a 300-character word and a 400-word name at 360 px', async ({
+    page,
+    control,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signInMaria(page);
+    const word = 'Terminal'.repeat(38).slice(0, 300);
+    const name = Array.from({ length: 400 }, (_, i) => `Parada${i}`).join(' ');
+    const day = dayText(quietRun(1));
+    await control.fault({
+      path: 'EscalaDiaria/ConsultaEscalaDiariaPorCPF/*',
+      body: [
+        {
+          tipoEscala: 'ESC',
+          tipoTrecho: word,
+          codigoServico: word,
+          via: name,
+          tipoFunc: 'M',
+          pegadaMotorista: word,
+          largadaMotorista: name,
+          placaVeic: word,
+          prefixoVeic: word,
+          codigoLinha: word,
+          nomeLinha: name,
+          horaInicioServico: `${day}T05:00:00`,
+          horaFimServico: `${day}T13:00:00`,
+          mensagem: '',
+          viagensServico: [
+            {
+              horaInicioViagem: `${day}T05:10:00`,
+              horaFimViagem: `${day}T06:10:00`,
+              origemViagem: word,
+              destinoViagem: name,
+              motivo: name,
+              sentidoViagem: 'Ida',
+              codigoLinhaViagem: 'outra',
+              nomeLinhaViagem: word,
+              sufixo: word,
+            },
+          ],
+          intervalosServico: [],
+        },
+      ],
+    });
+    await page.goto(`/work-schedules/detail/${day}`);
+    const head = page.locator('app-work-schedule-detail article.duty .line.head').first();
+    await expect(head.locator('.chevron')).toHaveAttribute('name', 'chevron-down-outline');
+    await head.click();
+    // The open duty's chevron points up.
+    await expect(head.locator('.chevron')).toHaveAttribute('name', 'chevron-up-outline');
+    await expect(page.locator('app-work-schedule-detail .item')).toHaveCount(1);
+    const wide = await page
+      .locator(
+        'app-work-schedule-detail .duty, app-work-schedule-detail .duty .line, app-work-schedule-detail .duty .text',
+      )
+      .evaluateAll(
+        (els) =>
+          els.filter(
+            (el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > 361,
+          ).length,
+      );
+    expect(wide).toBe(0);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(
+      360,
+    );
+    await expectAccessible(page, { label: 'work schedule detail, long texts' });
   });
 });
 
@@ -526,7 +837,7 @@ const sizes = [
   { name: 'desktop-1280', width: 1280, height: 800 },
 ];
 for (const size of sizes) {
-  test(`schedule screens at ${size.width}×${size.height}`, async ({ page }, info) => {
+  test(`schedule screens at ${size.width}×${size.height}`, async ({ page, control }, info) => {
     await page.setViewportSize(size);
     const shot = (screen: string) =>
       page.screenshot({
@@ -536,8 +847,10 @@ for (const size of sizes) {
     await signInMaria(page);
     await openSchedules(page);
     await shot('work-schedules');
+    await expectAccessible(page, { label: `work schedules, month, ${size.name}` });
     await calendar(page).locator('.title').click();
     await shot('work-schedules-year');
+    await expectAccessible(page, { label: `work schedules, year, ${size.name}` });
     await calendar(page).locator('.title').click();
     await page.getByRole('button', { name: 'Ver Detalhes' }).click();
     const now = quietRun(4);
@@ -547,12 +860,22 @@ for (const size of sizes) {
     await head.click();
     await page.waitForTimeout(900);
     await shot('detail');
+    await expectAccessible(page, { label: `work schedule detail, duty open, ${size.name}` });
     await page.goto('/holidays');
     await idle(page);
     await shot('holidays');
+    await expectAccessible(page, { label: `days off, ${size.name}` });
+    // A failed month, with its retry in the calendar.
+    await control.fault({ path: 'EscalaFolgas/*', status: 500 });
+    await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
+    await dismissAlert(page, 'Servidor indisponível');
+    await expect(failure(page)).toBeVisible();
+    await shot('holidays-failed');
+    await expectAccessible(page, { label: `days off, failed month, ${size.name}` });
     await page.goto('/vacations');
     await expect(page.locator('app-vacation-info').first()).toBeVisible();
     await idle(page);
     await shot('vacations');
+    await expectAccessible(page, { label: `vacations, ${size.name}` });
   });
 }

@@ -91,7 +91,10 @@ export async function benchCalendar() {
     await page.goto(`${app.url}/work-schedules`);
     await page.locator('app-calendar .day').first().waitFor();
     const settle = async () => {
-      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+      // The month's marks have arrived: no indicator, no calendar waiting in its cells.
+      await page.waitForFunction(
+        () => !document.querySelector('ion-loading, app-calendar [aria-busy="true"]'),
+      );
       await page.waitForTimeout(200);
     };
     await settle();
@@ -142,7 +145,7 @@ Calendar, ${legends} legends, CPU ${CPU_RATE}× slower (target under 16 ms):
   a day of the month tapped, grid rebuilt:  ${summary(dayTaps)}
     main thread busy in that change:        ${summary(dayBusy)}
   (times to the new grid include the wait for the framework's next check; a month change also
-  starts the loading indicator and the two requests)`);
+  starts the two requests and shows their wait in the day cells)`);
   } finally {
     await browser.close();
     await app.close();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { COMPANION_PLATFORM, CompanionAppLauncher } from './companion-app-launcher';
-import { AlertController } from './overlay-controllers';
+import { AlertController, LoadingController } from './overlay-controllers';
 
 describe('CompanionAppLauncher', () => {
   function setUp(
@@ -26,10 +26,14 @@ describe('CompanionAppLauncher', () => {
       onDidDismiss: vi.fn(async () => ({ role })),
     };
     const create = vi.fn<(options: unknown) => Promise<typeof overlay>>(async () => overlay);
+    const loading = {
+      create: async () => ({ present: async () => undefined, dismiss: async () => true }),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: COMPANION_PLATFORM, useValue: { isNative, launcher, browser } },
         { provide: AlertController, useValue: { create } },
+        { provide: LoadingController, useValue: loading },
       ],
     });
     return { service: TestBed.inject(CompanionAppLauncher), launcher, browser, create };
@@ -73,5 +77,17 @@ describe('CompanionAppLauncher', () => {
     const { service, browser } = setUp({ installed: false });
     browser.open.mockRejectedValue(new Error('no browser'));
     await expect(service.canOpenUrl()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<{ mensagem?: unknown }>, 'ask' | 'open' | 'none']>([
+    ['a message asks first', async () => ({ mensagem: 'Você possui <b>escala</b> hoje.' }), 'ask'],
+    ['no message opens at once', async () => ({ mensagem: '' }), 'open'],
+    ['a message that is no text opens at once', async () => ({ mensagem: 7 }), 'open'],
+    ['a failed check opens nothing and says nothing', () => Promise.reject(new Error('x')), 'none'],
+  ])('launch after the check: %s', async (_, check, expected) => {
+    const { service, launcher, create } = setUp();
+    await service.launch(check);
+    expect(create).toHaveBeenCalledTimes(expected === 'ask' ? 1 : 0);
+    expect(launcher.openUrl).toHaveBeenCalledTimes(expected === 'none' ? 0 : 1);
   });
 });

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { confirm } from './feedback';
 import { AlertController } from './overlay-controllers';
+import { ScreenTasks } from './screen-task';
 
 export interface CompanionPlatform {
   isNative: boolean;
@@ -26,6 +27,20 @@ export const COMPANION_PLATFORM = new InjectionToken<CompanionPlatform>('Compani
 export class CompanionAppLauncher {
   private readonly platform = inject(COMPANION_PLATFORM);
   private readonly alertCtrl = inject(AlertController);
+  private readonly tasks = inject(ScreenTasks);
+
+  /**
+   * The "Ponto Eletrônico" tile: `check` asks the service about today (behind the indicator); its
+   * message, when there is one, is shown before the app opens, otherwise the app opens at once. A
+   * failed check opens nothing and says nothing (a 401 is handled by the shell).
+   */
+  async launch(check: () => Promise<{ mensagem?: unknown }>): Promise<void> {
+    const outcome = await this.tasks.run(check, { alert: false });
+    if (!outcome.ok) return;
+    const message = outcome.value.mensagem;
+    if (typeof message === 'string' && message !== '') await this.alertMessage(message);
+    else await this.canOpenUrl();
+  }
 
   /** Asks first; "Sim" goes on to open the app. */
   async alertMessage(message: string): Promise<void> {

@@ -105,6 +105,34 @@ describe('ScreenTasks', () => {
     expect(order).toEqual(['dismiss', 'closed', 'alert']);
   });
 
+  it.each([
+    ['shares the indicator', {}],
+    ['shows its wait in its page', { indicator: false }],
+  ])(
+    'a call that fails while another still waits (and %s) closes the indicator before its alert',
+    async (_, options) => {
+      const { tasks, log } = setup();
+      const other = deferred<number>();
+      const waiting = tasks.run(() => other.promise);
+      await tasks.run(() => Promise.reject(new Error('x')), options);
+      expect(log.events).toEqual(['loading', 'dismiss', 'alert']);
+      other.resolve(1);
+      expect(await waiting).toEqual({ ok: true, value: 1 });
+      // The indicator already closed is not closed again, and no other one was shown.
+      expect(log).toMatchObject({ loadingsShown: 1, openLoadings: 0 });
+      expect(log.events).toEqual(['loading', 'dismiss', 'alert']);
+    },
+  );
+
+  it('a call that shows its wait in its page shows no indicator', async () => {
+    const { tasks, log } = setup();
+    expect(await tasks.run(async () => 'mês', { indicator: false })).toEqual({
+      ok: true,
+      value: 'mês',
+    });
+    expect(log.events).toEqual([]);
+  });
+
   it('a call right after a success shows its indicator once the previous one has closed', async () => {
     const closed = deferred<boolean>();
     const order: string[] = [];

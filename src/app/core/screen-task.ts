@@ -16,6 +16,14 @@ export interface TaskOptions {
   errorHeader?: string;
   /** False for calls whose failure the screen drops silently. */
   alert?: boolean;
+  /** False for calls whose wait the screen shows in its own page (placeholders in place). */
+  indicator?: boolean;
+}
+
+interface SharedIndicator {
+  users: number;
+  loading: Promise<HTMLIonLoadingElement | null>;
+  closing?: Promise<unknown>;
 }
 
 /**
@@ -29,35 +37,42 @@ export class ScreenTasks {
 
   // Calls that overlap share one indicator: two indicators closing together leave the kit's page
   // hidden from screen readers.
-  private shared: { users: number; loading: Promise<HTMLIonLoadingElement | null> } | null = null;
+  private shared: SharedIndicator | null = null;
   // The last indicator's closing: a new one waits for it, because an indicator shown while another
   // closes leaves the page hidden from screen readers too (a quick second tap after a success).
   private closing: Promise<unknown> = Promise.resolve();
 
   async run<T>(work: () => Promise<T>, options: TaskOptions = {}): Promise<Outcome<T>> {
-    // The indicator is shown without being waited for: the call starts at once, and an indicator that
-    // could not load (offline, first use of the web build) never keeps the call from being made.
-    this.shared ??= {
-      users: 0,
-      loading: this.closing.then(() => presentLoading(this.loadingCtrl)).catch(() => null),
-    };
-    const indicator = this.shared;
-    indicator.users++;
+    let indicator: SharedIndicator | null = null;
+    if (options.indicator !== false) {
+      // The indicator is shown without being waited for: the call starts at once, and an indicator
+      // that could not load (offline, first use of the web build) never keeps the call from being made.
+      this.shared ??= {
+        users: 0,
+        loading: this.closing.then(() => presentLoading(this.loadingCtrl)).catch(() => null),
+      };
+      indicator = this.shared;
+      indicator.users++;
+    }
     let outcome: Outcome<T>;
     try {
       outcome = { ok: true, value: await work() };
     } catch (error) {
       outcome = { ok: false, error };
     }
-    if (--indicator.users === 0) {
-      if (this.shared === indicator) this.shared = null;
-      // Dismissed on both paths. A success does not wait for the closing animation: the screen moves
-      // on while the indicator fades. A failure does, also when the screen shows its own alert: an
-      // alert opened while the indicator closes leaves the page hidden from screen readers for good.
-      const shown = await indicator.loading;
-      const closing = shown?.dismiss().catch(() => undefined);
-      this.closing = closing ?? Promise.resolve();
-      if (!outcome.ok) await closing;
+    // Dismissed on both paths. A success does not wait for the closing animation: the screen moves
+    // on while the indicator fades.
+    if (indicator && --indicator.users === 0) {
+      await indicator.loading;
+      this.close(indicator);
+    }
+    if (!outcome.ok) {
+      // A failure waits until no indicator shows or closes, also one that other calls still wait
+      // behind and also when the screen shows its own alert: an alert opened over an indicator, or
+      // while one closes, leaves the page hidden from screen readers for good. The calls still
+      // running go on without it.
+      if (this.shared) this.close(this.shared);
+      await this.closing;
     }
     if (!outcome.ok && options.alert !== false) {
       await showErrorAlert(
@@ -67,6 +82,14 @@ export class ScreenTasks {
       )(outcome.error);
     }
     return outcome;
+  }
+
+  /** Starts closing an indicator once, when it has shown; `closing` follows the latest closing. */
+  private close(indicator: SharedIndicator): void {
+    if (this.shared === indicator) this.shared = null;
+    if (indicator.closing) return;
+    indicator.closing = indicator.loading.then((shown) => shown?.dismiss()).catch(() => undefined);
+    this.closing = indicator.closing;
   }
 }
 

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/common';
 import { DialogoService } from '../chat/dialogo.service';
 import { AuthService } from '../core/auth.service';
 import { CompanionAppLauncher } from '../core/companion-app-launcher';
-import { ScreenTasks, action } from '../core/screen-task';
+import { action } from '../core/screen-task';
 import { WorkScheduleService } from '../schedules/work-schedule.service';
 import { shortUserName } from '../shell/short-user-name';
 import { PathToRole, ServiceTile, tilesForRoles } from '../shell/screens';
@@ -27,7 +27,6 @@ export class HomePage implements OnInit {
   private readonly launcher = inject(CompanionAppLauncher);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly tasks = inject(ScreenTasks);
   private readonly destroyRef = inject(DestroyRef);
   private readonly notifications = inject(NotificationService);
   private readonly modals = inject(ModalController);
@@ -95,17 +94,7 @@ export class HomePage implements OnInit {
     }
   }
 
-  async openBrelmoApp(): Promise<void> {
-    // A failed check launches nothing and shows nothing here; a 401 is handled by the shell.
-    const outcome = await this.tasks.run(() => this.workSchedules.fetchDetailPoint(new Date()), {
-      alert: false,
-    });
-    if (!outcome.ok) return;
-    const answer = outcome.value;
-    if (typeof answer.mensagem === 'string' && answer.mensagem !== '') {
-      await this.launcher.alertMessage(answer.mensagem);
-    } else {
-      await this.launcher.canOpenUrl();
-    }
+  openBrelmoApp(): Promise<void> {
+    return this.launcher.launch(() => this.workSchedules.fetchDetailPoint(new Date()));
   }
 }

@@ -42,6 +42,7 @@ function cell(
     selected: inMonth && !noHighlightSelected && day === localDay(selected),
     alert: entry?.alert === true,
     background: entry?.background ? entry.background + (inMonth ? '' : '22') : undefined,
+    mark: entry?.background,
     day,
     label: entry && entry.titles.length > 0 ? `${label}, ${entry.titles.join(', ')}` : label,
   };

@@ -126,4 +126,44 @@ describe('CalendarComponent', () => {
     fixture.detectChanges();
     expect(title()).toBe('Fevereiro 2025');
   });
+
+  it.each<[string, boolean, string, string[]]>([
+    ['ArrowRight', false, '2025-03-15', ['selected 2025-3-15']],
+    ['ArrowLeft', false, '2025-03-13', ['selected 2025-3-13']],
+    ['ArrowDown', false, '2025-03-21', ['selected 2025-3-21']],
+    ['ArrowUp', false, '2025-03-07', ['selected 2025-3-7']],
+    ['Home', false, '2025-03-09', ['selected 2025-3-9']],
+    ['End', false, '2025-03-15', ['selected 2025-3-15']],
+    ['PageDown', false, '2025-04-14', ['month 2025-4-14', 'selected 2025-4-14']],
+    ['PageUp', false, '2025-02-14', ['month 2025-2-14', 'selected 2025-2-14']],
+    ['PageDown', true, '2026-03-14', ['month 2026-3-14', 'selected 2026-3-14']],
+  ])('%s (shift %s) from Friday 14 March moves to %s', (key, shiftKey, iso, emitted) => {
+    const { fixture, el, day, events } = setUp();
+    day('2025-03-14').dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true }));
+    fixture.detectChanges();
+    expect(events()).toEqual(emitted);
+    // One day in the tab order: the one moved to.
+    expect(el.querySelectorAll('.day[tabindex="0"]')).toHaveLength(1);
+    expect(day(iso).getAttribute('tabindex')).toBe('0');
+  });
+
+  it('an arrow past the last day shows the next month; Escape leaves the year view', () => {
+    const { fixture, el, title, day } = setUp();
+    day('2025-03-31').click();
+    fixture.detectChanges();
+    day('2025-03-31').dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }),
+    );
+    fixture.detectChanges();
+    expect(title()).toBe('Abril 2025');
+    expect(day('2025-04-01').getAttribute('aria-selected')).toBe('true');
+    (el.querySelector('.title') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    el.querySelector('.month-cell')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+    );
+    fixture.detectChanges();
+    expect(title()).toBe('Abril 2025');
+    expect(document.activeElement).toBe(el.querySelector('.title'));
+  });
 });

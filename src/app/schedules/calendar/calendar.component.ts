@@ -3,9 +3,13 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  Injector,
   OnInit,
+  afterNextRender,
   afterRenderEffect,
   booleanAttribute,
+  computed,
+  inject,
   input,
   model,
   output,
@@ -14,6 +18,9 @@ import {
 } from '@angular/core';
 import { createGesture, type Gesture } from '@ionic/core/components';
 import { IonButton } from '@ionic-parts/directives/proxies';
+import { PageState } from '../../core/page-state';
+import { localDay } from '../../core/wire';
+import { PageStateComponent } from '../../shell/shared/page-state.component';
 import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
 import { addMonths } from '../schedule-dates';
 import { buildLegendMap, buildMonths, buildWeeks, calendarTitle } from './calendar-grid';
@@ -28,6 +35,26 @@ import {
 /** A finger that moved this far sideways, more than up or down, swiped. */
 const SWIPE_DISTANCE = 40;
 
+const WEEKDAYS = [
+  ['D', 'domingo'],
+  ['S', 'segunda-feira'],
+  ['T', 'terça-feira'],
+  ['Q', 'quarta-feira'],
+  ['Q', 'quinta-feira'],
+  ['S', 'sexta-feira'],
+  ['S', 'sábado'],
+].map(([letter, name]) => ({ letter: letter!, name: name! }));
+
+let nextId = 0;
+
+/**
+ * Resolves after the task in which the calendar draws a new month: a host starts the requests for
+ * its marks there, so their setting-up stays out of the frame that shows the month.
+ */
+export function afterMonthDrawn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 /**
  * A six-week month grid whose days take the colours of the host's legends, and a year view of month
  * cells. The host changes its legends' `dates` in place and calls `render`.
@@ -36,17 +63,24 @@ const SWIPE_DISTANCE = 40;
   selector: 'app-calendar',
   templateUrl: './calendar.component.html',
   styleUrl: './calendar.component.scss',
-  imports: [IonButton, SvgIconComponent],
+  imports: [IonButton, PageStateComponent, SvgIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalendarComponent implements OnInit, OnDestroy {
   readonly selected = model<Date>(new Date());
   readonly options = input<CalendarOptions>({ legends: [] });
   readonly noHighlightSelected = input(false, { transform: booleanAttribute });
+  /** The host's load of the marks: its wait shows in the day cells, its failure under the grid. */
+  readonly state = input<PageState<unknown>>({ status: 'idle' });
   readonly monthChanged = output<Date>();
   readonly selectedChanged = output<Date>();
+  readonly retry = output<void>();
 
-  protected readonly weekdays = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
+  protected readonly weekdays = WEEKDAYS;
+  protected readonly titleId = `calendar-title-${nextId++}`;
+  protected readonly loading = computed(() => this.state().status === 'loading');
+  /** The one day of the grid in the tab order: the selected one. */
+  protected readonly focusDay = computed(() => localDay(this.selected()));
   protected readonly displayMode = signal<DisplayMode>('month');
   protected readonly title = signal('');
   protected readonly weeks = signal<CalendarDay[][]>([]);
@@ -56,6 +90,8 @@ export class CalendarComponent implements OnInit, OnDestroy {
   private readonly monthGrid = viewChild<ElementRef<HTMLElement>>('monthGrid');
   private readonly yearGrid = viewChild<ElementRef<HTMLElement>>('yearGrid');
   private gestures: Gesture[] = [];
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Each grid gets its swipes once it is drawn; switching views draws the other one.
@@ -127,6 +163,69 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.renderCalendar();
   }
 
+  /** The month grid by keyboard: arrows by day and week, Home/End in the week, Page Up/Down by month. */
+  protected onGridKey(event: KeyboardEvent): void {
+    const selected = this.selected();
+    const day = (offset: number) =>
+      new Date(selected.getFullYear(), selected.getMonth(), selected.getDate() + offset, 12);
+    const years = event.shiftKey ? 12 : 1;
+    let target: Date;
+    switch (event.key) {
+      case 'ArrowLeft':
+        target = day(-1);
+        break;
+      case 'ArrowRight':
+        target = day(1);
+        break;
+      case 'ArrowUp':
+        target = day(-7);
+        break;
+      case 'ArrowDown':
+        target = day(7);
+        break;
+      case 'Home':
+        target = day(-selected.getDay());
+        break;
+      case 'End':
+        target = day(6 - selected.getDay());
+        break;
+      case 'PageUp':
+        target = addMonths(selected, -years);
+        break;
+      case 'PageDown':
+        target = addMonths(selected, years);
+        break;
+      case 'Enter':
+      case ' ':
+        target = selected;
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+    this.goTo(target);
+  }
+
+  /** Escape leaves the year view for the month, focus on the title that opened it. */
+  protected onYearKey(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || this.displayMode() !== 'year') return;
+    event.preventDefault();
+    this.toggleDisplayMode();
+    this.host.nativeElement.querySelector<HTMLElement>('.title')?.focus();
+  }
+
+  /** A month picked in the year view: its grid comes back with the day under focus. */
+  protected pickMonth(position: number): void {
+    this.selectMonth(position);
+    this.focusSelectedDay();
+  }
+
+  protected onRetry(): void {
+    // The button leaves with the failure: focus stays in the calendar, on the day.
+    this.focusSelectedDay();
+    this.retry.emit();
+  }
+
   touchEndMonth(direction: 'next' | 'prev' | null): void {
     if (direction === 'next') this.nextMonth();
     else if (direction === 'prev') this.previousMonth();
@@ -135,6 +234,27 @@ export class CalendarComponent implements OnInit, OnDestroy {
   touchEndYear(direction: 'next' | 'prev' | null): void {
     if (direction === 'next') this.nextYear();
     else if (direction === 'prev') this.previousYear();
+  }
+
+  private goTo(date: Date): void {
+    const before = this.selected();
+    this.selected.set(date);
+    if (date.getFullYear() !== before.getFullYear() || date.getMonth() !== before.getMonth()) {
+      this.monthChanged.emit(date);
+    }
+    this.selectedChanged.emit(date);
+    this.renderCalendar();
+    this.focusSelectedDay();
+  }
+
+  protected focusSelectedDay(): void {
+    afterNextRender(
+      () =>
+        this.host.nativeElement
+          .querySelector<HTMLElement>(`.day[data-day="${this.focusDay()}"]`)
+          ?.focus(),
+      { injector: this.injector },
+    );
   }
 
   private move(date: Date, redraw = true): void {

@@ -21,6 +21,8 @@ export interface CalendarDay {
   selected: boolean;
   alert: boolean;
   background?: string;
+  /** The winning legend's colour, drawn darker as the day's mark (a bar, not colour alone). */
+  mark?: string;
   /** "yyyy-MM-dd" of the cell. */
   day: string;
   /** What the cell says to a screen reader: the date and the legends it is in. */

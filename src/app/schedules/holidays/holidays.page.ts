@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, viewChild } from '@angular/core';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
-import { CalendarComponent } from '../calendar/calendar.component';
+import { CalendarComponent, afterMonthDrawn } from '../calendar/calendar.component';
 import { CalendarOptions } from '../calendar/calendar.models';
 import { HolidayService } from '../holiday.service';
 import { monthRange } from '../schedule-dates';
@@ -18,9 +18,10 @@ export class HolidaysPage implements OnInit {
   private readonly tasks = inject(ScreenTasks);
   private readonly calendar = viewChild.required(CalendarComponent);
   // The newest month asked for wins: a month the user already left keeps its answer out of the grid.
-  private readonly month = new PageLoad<string[]>(() => false);
+  protected readonly month = new PageLoad<string[]>(() => false);
+  private dateRefresh = new Date();
 
-  protected readonly today = new Date();
+  protected readonly today = this.dateRefresh;
   // The days off in the colour they have in the schedules calendar.
   private readonly legend = workScheduleLegends()[1];
   protected readonly options: CalendarOptions = { legends: [this.legend] };
@@ -30,12 +31,24 @@ export class HolidaysPage implements OnInit {
   }
 
   async monthChanged(date: Date): Promise<void> {
+    this.dateRefresh = date;
     const { from, to } = monthRange(date);
+    // The wait shows in the calendar's own cells.
     const outcome = await this.month.load(() =>
-      this.tasks.run(() => this.holidays.fetchAll(from, to)),
+      this.tasks.run(
+        async () => {
+          await afterMonthDrawn();
+          return this.holidays.fetchAll(from, to);
+        },
+        { indicator: false },
+      ),
     );
     if (!outcome?.ok) return;
     this.legend.dates = outcome.value;
     this.calendar().render();
+  }
+
+  refresh(): void {
+    void this.monthChanged(this.dateRefresh);
   }
 }

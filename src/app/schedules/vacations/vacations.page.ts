@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
 import { splitVacations } from '../vacation.mapper';
 import { Vacation } from '../vacation.models';
@@ -24,7 +25,8 @@ export class VacationsPage implements OnInit {
 
   protected readonly upcoming = signal<Entry[]>([]);
   protected readonly past = signal<Entry[]>([]);
-  protected readonly loaded = signal(false);
+  // The list arrives through the vacations followed below; the load says only whether it came.
+  protected readonly list = new PageLoad<true>(() => false);
   protected readonly groups = computed(() => [
     {
       id: 'proximas',
@@ -51,8 +53,10 @@ export class VacationsPage implements OnInit {
   }
 
   protected async load(): Promise<void> {
-    await this.tasks.run(() => this.service.fetchAll());
-    this.loaded.set(true);
+    await this.list.load(async () => {
+      const outcome = await this.tasks.run(() => this.service.fetchAll());
+      return outcome.ok ? { ok: true, value: true } : outcome;
+    });
   }
 
   protected toggle(entry: Entry): void {

@@ -1,13 +1,20 @@
 import { NgModule } from '@angular/core';
 import { IonSkeletonText } from '@ionic-parts/directives/proxies';
 import { DateFormatPipe } from '../../records/formatting/date-format.pipe';
+import { PageStateComponent } from '../../shell/shared/page-state.component';
 import { SharedModule } from '../../shell/shared/shared.module';
 import { WorkScheduleDateComponent } from './work-schedule-date.component';
 import { WorkScheduleDetailPageRoutingModule } from './work-schedule-detail-routing.module';
 import { WorkScheduleDetailPage } from './work-schedule-detail.page';
 
 @NgModule({
-  imports: [SharedModule, DateFormatPipe, IonSkeletonText, WorkScheduleDetailPageRoutingModule],
+  imports: [
+    SharedModule,
+    DateFormatPipe,
+    IonSkeletonText,
+    PageStateComponent,
+    WorkScheduleDetailPageRoutingModule,
+  ],
   declarations: [WorkScheduleDetailPage, WorkScheduleDateComponent],
 })
 export class WorkScheduleDetailPageModule {}

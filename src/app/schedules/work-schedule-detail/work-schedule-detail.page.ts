@@ -1,7 +1,8 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DEFAULT_ERROR_HEADER, DEFAULT_ERROR_MESSAGE, showErrorAlert } from '../../core/feedback';
 import { AlertController } from '../../core/overlay-controllers';
+import { PageLoad } from '../../core/page-state';
+import { ScreenTasks } from '../../core/screen-task';
 import { toSafeMarkup } from '../../core/safe-markup';
 import { localDay } from '../../core/wire';
 import { HolidayService } from '../holiday.service';
@@ -9,6 +10,12 @@ import { VacationService } from '../vacation.service';
 import { WorkSchedule } from '../work-schedule.models';
 import { WorkScheduleService } from '../work-schedule.service';
 import { workScheduleType } from './work-schedule-type';
+
+interface DayDetail {
+  motivo: string | null;
+  vacation: boolean;
+  list: WorkSchedule[];
+}
 
 @Component({
   selector: 'app-work-schedule-detail',
@@ -21,6 +28,7 @@ export class WorkScheduleDetailPage implements OnInit {
   private readonly holidays = inject(HolidayService);
   private readonly vacations = inject(VacationService);
   private readonly alertCtrl = inject(AlertController);
+  private readonly tasks = inject(ScreenTasks);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly workSchedules = signal<WorkSchedule[]>([]);
@@ -33,7 +41,8 @@ export class WorkScheduleDetailPage implements OnInit {
   protected readonly placeholders = [0, 1, 2, 3];
   protected readonly workScheduleType = workScheduleType;
   // The newest day asked for wins: a day the user already left never replaces what is shown.
-  private ticket = 0;
+  protected readonly day = new PageLoad<DayDetail>(() => false);
+  private lastAsked = new Date();
   private delivered: WorkSchedule[] = [];
 
   ngOnInit(): void {
@@ -45,30 +54,34 @@ export class WorkScheduleDetailPage implements OnInit {
   }
 
   async selectedChange(date: Date): Promise<void> {
-    const ticket = ++this.ticket;
-    const current = () => ticket === this.ticket;
+    this.lastAsked = date;
     this.isLoading.set(true);
     const day = localDay(date);
-    try {
-      const motivo = await this.holidays.fetchDetails(day, day);
-      if (!current()) return;
-      this.motivo.set(motivo);
-      // Opened straight from an address (a reload), the vacations were never read in this run: a
-      // vacation day would otherwise read as a day without a schedule.
-      if (!this.vacations.loaded) await this.vacations.fetchAll();
-      if (!current()) return;
-      const vacation = await this.vacations.checkDateIsVacation(date);
-      if (!current()) return;
-      this.isVacation.set(vacation);
-      await this.service.fetchDetail(date);
-      if (!current()) return;
-      this.show(this.delivered);
-      this.isLoading.set(false);
-    } catch (error) {
-      if (!current()) return;
-      this.isLoading.set(false);
-      await showErrorAlert(this.alertCtrl, DEFAULT_ERROR_MESSAGE, DEFAULT_ERROR_HEADER)(error);
-    }
+    // The wait shows as placeholder duties in the page; the steps run one after the other.
+    const outcome = await this.day.load(() =>
+      this.tasks.run(
+        async (): Promise<DayDetail> => {
+          const motivo = await this.holidays.fetchDetails(day, day);
+          // Opened straight from an address (a reload), the vacations were never read in this run:
+          // a vacation day would otherwise read as a day without a schedule.
+          if (!this.vacations.loaded) await this.vacations.fetchAll();
+          const vacation = await this.vacations.checkDateIsVacation(date);
+          await this.service.fetchDetail(date);
+          return { motivo, vacation, list: this.delivered };
+        },
+        { indicator: false },
+      ),
+    );
+    if (!outcome) return;
+    this.isLoading.set(false);
+    if (!outcome.ok) return;
+    this.motivo.set(outcome.value.motivo);
+    this.isVacation.set(outcome.value.vacation);
+    this.show(outcome.value.list);
+  }
+
+  protected retry(): void {
+    void this.selectedChange(this.lastAsked);
   }
 
   toggleExpanded(position: number): void {

@@ -18,9 +18,12 @@ function setUp(roles = ['A00', 'PVI']) {
   const notifications = new BehaviorSubject<Notification[]>([]);
   const schedules = { fetchAll: vi.fn(async (from: string) => [`${from}:escala`]) };
   const holidays = { fetchAll: vi.fn(async (from: string) => [`${from}:folga`]) };
+  let releaseLaunch!: () => void;
   const launcher = {
-    alertMessage: vi.fn(async () => undefined),
-    canOpenUrl: vi.fn(async () => undefined),
+    launch: vi.fn(async (check: () => Promise<unknown>) => {
+      await check();
+      await new Promise<void>((resolve) => (releaseLaunch = resolve));
+    }),
   };
   const point = vi.fn(async (): Promise<Record<string, unknown>> => ({ mensagem: '' }));
   Object.assign(schedules, { fetchDetailPoint: point });
@@ -50,6 +53,7 @@ function setUp(roles = ['A00', 'PVI']) {
     notifications,
     launcher,
     point,
+    release: () => releaseLaunch(),
     log: overlays.log,
   };
 }
@@ -76,15 +80,36 @@ describe('WorkSchedulesPage', () => {
     expect(schedules.fetchAll).toHaveBeenLastCalledWith('2026-01-26', '2026-03-14');
   });
 
-  it('a failed day-off read keeps the new schedule days and the old days off', async () => {
+  it('a failed day-off read keeps the marks shown, alerts without an indicator and offers a retry', async () => {
     const { page, legends, holidays, log } = setUp();
     await page.monthChanged(new Date(2025, 2, 10));
     holidays.fetchAll.mockRejectedValueOnce({ status: 500 });
-    await page.monthChanged(new Date(2025, 3, 10));
-    expect(legends[0]!.dates).toEqual(['2025-03-26:escala']);
+    const failing = page.monthChanged(new Date(2025, 3, 10));
+    // The wait shows in the calendar's cells only.
+    expect(page['marks']().status).toBe('loading');
+    await failing;
+    expect(legends[0]!.dates).toEqual(['2025-02-23:escala']);
     expect(legends[1]!.dates).toEqual(['2025-02-23:folga']);
     expect(log.alerts).toHaveLength(1);
-    expect(log.openLoadings).toBe(0);
+    expect(log.loadingsShown).toBe(0);
+    expect(page['marks']().status).toBe('error');
+    page.refresh();
+    await vi.waitFor(() => expect(page['marks']().status).toBe('ready'));
+    expect(legends[1]!.dates).toEqual(['2025-03-26:folga']);
+  });
+
+  it('failed vacations show the failure in the calendar, and the retry reads them again', async () => {
+    const { page } = setUp();
+    const vacations = TestBed.inject(VacationService);
+    const fetchAll = vi
+      .spyOn(vacations, 'fetchAll')
+      .mockRejectedValueOnce({ status: 500 })
+      .mockResolvedValue(undefined);
+    await page.ngOnInit();
+    await vi.waitFor(() => expect(page['marks']().status).toBe('error'));
+    page.refresh();
+    await vi.waitFor(() => expect(page['marks']().status).toBe('ready'));
+    expect(fetchAll).toHaveBeenCalledTimes(2);
   });
 
   it('a month left before it answered never overwrites the newer one', async () => {
@@ -121,18 +146,15 @@ describe('WorkSchedulesPage', () => {
     expect(without.page['services']()).toEqual([]);
   });
 
-  it.each([
-    ['a message asks first', { mensagem: 'Você possui <b>escala</b> hoje.' }, 'ask'],
-    ['no message opens at once', { mensagem: '' }, 'open'],
-    ['a failed check opens nothing and says nothing', null, 'none'],
-  ])('"Ponto Eletrônico": %s', async (_, answer, expected) => {
-    const { page, launcher, point, log } = setUp();
-    if (answer) point.mockResolvedValue(answer);
-    else point.mockRejectedValue({ status: 500 });
-    await page.openBrelmoApp();
-    expect(launcher.alertMessage).toHaveBeenCalledTimes(expected === 'ask' ? 1 : 0);
-    expect(launcher.canOpenUrl).toHaveBeenCalledTimes(expected === 'open' ? 1 : 0);
-    expect(log.alerts).toEqual([]);
-    expect(log.openLoadings).toBe(0);
+  it('"Ponto Eletrônico" checks today through the one launcher, once for a double tap', async () => {
+    const { page, launcher, point, release } = setUp();
+    const first = page['timeClock'].run();
+    void page['timeClock'].run();
+    await vi.waitFor(() => expect(point).toHaveBeenCalledTimes(1));
+    expect(page['timeClock'].busy()).toBe(true);
+    release();
+    await first;
+    expect(launcher.launch).toHaveBeenCalledTimes(1);
+    expect(page['timeClock'].busy()).toBe(false);
   });
 });

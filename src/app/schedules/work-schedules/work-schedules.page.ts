@@ -1,14 +1,15 @@
-import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../../core/auth.service';
 import { CompanionAppLauncher } from '../../core/companion-app-launcher';
-import { ScreenTasks } from '../../core/screen-task';
+import { PageLoad, PageState } from '../../core/page-state';
+import { ScreenTasks, action } from '../../core/screen-task';
 import { localDay } from '../../core/wire';
 import { NotificationService } from '../../home/notification.service';
 import { NotificationTypes } from '../../home/notification.models';
 import { PathToRole, ServiceTile } from '../../shell/screens';
-import { CalendarComponent } from '../calendar/calendar.component';
+import { CalendarComponent, afterMonthDrawn } from '../calendar/calendar.component';
 import { CalendarOptions } from '../calendar/calendar.models';
 import { HolidayService } from '../holiday.service';
 import { monthRange, stepDays } from '../schedule-dates';
@@ -46,7 +47,17 @@ export class WorkSchedulesPage implements OnInit {
   protected readonly services = signal<ServiceTile[]>([]);
   private dateRefresh = this.today;
   // The newest month asked for wins: a month the user already left keeps its answers out of the grid.
-  private monthTicket = 0;
+  private readonly month = new PageLoad<{ days: string[]; daysOff: string[] }>(() => false);
+  private readonly vacationLoad = new PageLoad<true>(() => false);
+  /** What the calendar shows of the loads: the month's wait in its cells, either failure under it. */
+  protected readonly marks = computed<PageState<unknown>>(() => {
+    const vacations = this.vacationLoad.state();
+    return vacations.status === 'error' && this.month.state().status !== 'loading'
+      ? vacations
+      : this.month.state();
+  });
+  /** The time-clock tile: one check at a time, so a double tap launches once. */
+  protected readonly timeClock = action(() => this.openBrelmoApp());
 
   async ngOnInit(): Promise<void> {
     this.vacations.vacations.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
@@ -65,25 +76,35 @@ export class WorkSchedulesPage implements OnInit {
         [COMPANION_TILE].filter((tile) => user.roles.includes(PathToRole(tile.path))),
       );
     }
-    void this.tasks.run(() => this.vacations.fetchAll());
+    void this.loadVacations();
     void this.monthChanged(this.today);
   }
 
   async monthChanged(date: Date): Promise<void> {
     this.dateRefresh = date;
     const { from, to } = monthRange(date);
-    const ticket = ++this.monthTicket;
-    const current = () => ticket === this.monthTicket;
-    const outcome = await this.tasks.run(async () => {
-      const days = await this.workSchedules.fetchAll(from, to);
-      if (current()) this.legends[0].dates = days;
-      const daysOff = await this.holidays.fetchAll(from, to);
-      if (current()) this.legends[1].dates = daysOff;
-    });
-    if (outcome.ok && current()) this.redraw();
+    // The wait shows in the calendar's own cells: a full-screen indicator per month costs more than
+    // the month itself.
+    const outcome = await this.month.load(() =>
+      this.tasks.run(
+        async () => {
+          await afterMonthDrawn();
+          const days = await this.workSchedules.fetchAll(from, to);
+          const daysOff = await this.holidays.fetchAll(from, to);
+          return { days, daysOff };
+        },
+        { indicator: false },
+      ),
+    );
+    if (!outcome?.ok) return;
+    this.legends[0].dates = outcome.value.days;
+    this.legends[1].dates = outcome.value.daysOff;
+    this.redraw();
   }
 
+  /** Reloads the month on display, and the vacations when they had failed. */
   refresh(): void {
+    if (this.vacationLoad.state().status === 'error') void this.loadVacations();
     void this.monthChanged(this.dateRefresh);
   }
 
@@ -93,17 +114,16 @@ export class WorkSchedulesPage implements OnInit {
     );
   }
 
-  async openBrelmoApp(): Promise<void> {
-    const outcome = await this.tasks.run(() => this.workSchedules.fetchDetailPoint(new Date()), {
-      alert: false,
+  openBrelmoApp(): Promise<void> {
+    return this.launcher.launch(() => this.workSchedules.fetchDetailPoint(new Date()));
+  }
+
+  private async loadVacations(): Promise<void> {
+    // Its result comes through the vacations followed above.
+    await this.vacationLoad.load(async () => {
+      const outcome = await this.tasks.run(() => this.vacations.fetchAll());
+      return outcome.ok ? { ok: true, value: true } : outcome;
     });
-    if (!outcome.ok) return;
-    const message = outcome.value.mensagem;
-    if (typeof message === 'string' && message !== '') {
-      await this.launcher.alertMessage(message);
-    } else {
-      await this.launcher.canOpenUrl();
-    }
   }
 
   private redraw(): void {
