@@ -549,3 +549,20 @@ describe('saveBase64File', () => {
     expect(clicks).toEqual([]);
   });
 });
+
+describe('errorAlertText without a connection', () => {
+  const OFFLINE = 'Sem conexão com a internet. Verifique sua conexão e tente novamente.';
+  it.each([
+    ['no answer', new AppError('Http failure', { status: 0 }), true, OFFLINE],
+    ['given up', new AppError('RequestTimeout'), true, OFFLINE],
+    ['no answer while online', new AppError('Http failure', { status: 0 }), false, UNAVAILABLE],
+    [
+      'an answer from the service',
+      new AppError('Http failure', { status: 500 }),
+      true,
+      UNAVAILABLE,
+    ],
+  ])('%s', (_, failure, offline, words) => {
+    expect(errorAlertText(failure, undefined, undefined, offline).message).toContain(words);
+  });
+});

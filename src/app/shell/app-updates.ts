@@ -11,15 +11,20 @@ import { environment } from '../../environments/environment';
  */
 const REGISTER_AFTER_MS = 5000;
 
+/** The web build keeps itself offline unless the build turned it off; `ng serve` and phones never do. */
+function offlineAppEnabled(): boolean {
+  return environment.offlineApp && !isDevMode() && !Capacitor.isNativePlatform();
+}
+
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly newVersion = signal(false);
   /** True once a newer version of the app is ready to be opened. */
   readonly ready = this.newVersion.asReadonly();
 
-  start(win: Window = window): void {
+  start(win: Window = window, enabled = offlineAppEnabled()): void {
     const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
-    if (!workers || !environment.offlineApp || isDevMode() || Capacitor.isNativePlatform()) return;
+    if (!workers || !enabled) return;
     workers.addEventListener('message', (event: MessageEvent<unknown>) => {
       if (isRecord(event.data) && event.data['type'] === 'VERSION_READY') this.newVersion.set(true);
     });
