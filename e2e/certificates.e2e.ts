@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { ServiceControl } from '../employer-service/test-support/control';
 import { expectAccessible } from './axe';
-import { notePrints, pdfText, policyViolations, printedText } from './documents';
+import {
+  keepFramedPages,
+  lastFramedPage,
+  notePrints,
+  pdfText,
+  policyViolations,
+  printedText,
+} from './documents';
 import { closeAlert, expect, focusWhenReady, signIn, test, users } from './fixtures';
 import {
   EMPTY_RESULT,
@@ -40,26 +48,6 @@ async function open(page: Page): Promise<void> {
   await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Certificados');
 }
 
-/** Keeps the text of every page the app hands to a frame, so the test can print it itself. */
-async function keepFramedPages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const pages: Promise<string>[] = [];
-    (window as unknown as { framedPages: Promise<string>[] }).framedPages = pages;
-    const create = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (blob: Blob | MediaSource) => {
-      if (blob instanceof Blob && blob.type === 'text/html') pages.push(blob.text());
-      return create(blob);
-    };
-  });
-}
-
-async function lastFramedPage(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const pages = (window as unknown as { framedPages: Promise<string>[] }).framedPages;
-    return pages[pages.length - 1]!;
-  });
-}
-
 const appPolicy = /content="(default-src[^"]*)"/.exec(readFileSync('src/index.html', 'utf8'))![1]!;
 
 /** The page printed to an A4 PDF by Chromium at an address of its own, under the app's policy. */
@@ -86,6 +74,27 @@ const oneLine = (text: string) => text.replace(/\s+/g, ' ');
 async function calls(control: ServiceControl, prefix: string) {
   return (await control.requests()).filter((r) => r.path.startsWith(prefix));
 }
+
+test.describe('certificate page', () => {
+  test('the app policy and the page policy both admit its one script by hash, nothing inline', () => {
+    const template = readFileSync('src/assets/html/certificates.html', 'utf8');
+    const scripts = [...template.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts).toHaveLength(1);
+    const hash = `'sha256-${createHash('sha256').update(scripts[0]!, 'utf8').digest('base64')}'`;
+    const own = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(template)![1]!;
+    for (const policy of [appPolicy, own]) {
+      const scriptSrc = /script-src([^;]*)/.exec(policy)![1]!;
+      expect(scriptSrc).toContain(hash);
+      expect(scriptSrc).not.toContain('unsafe-inline');
+    }
+    expect(own).toContain("default-src 'none'");
+    expect(own).toContain('img-src data:');
+    // The shipped sample: the marker line with six empty fields.
+    expect(template).toContain(
+      `'{"competencia":"","dataSorteio":"","assinatura":"","descricaoAssinatura":"","nome":"","cpf":""}'`,
+    );
+  });
+});
 
 test.describe('certificates', () => {
   test('the months of a company; "VISUALIZAR" prints the certificate of that month as a PDF', async ({

@@ -1,3 +1,4 @@
+import { MONTHS } from './fixtures.ts';
 import { employmentOf } from './folha.ts';
 import { cpfParam as cpf, errorReply, route, type ParamRule } from './router.ts';
 import { signaturePng } from './signature-png.ts';
@@ -11,21 +12,6 @@ const month: ParamRule = {
   pattern: /^\d{4}-\d{2}-01T00:00:00$/,
   message: 'Data do período inválida.',
 };
-
-const MONTHS = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 
 interface Draw {
   /** "yyyy-MM" of the month drawn. */
