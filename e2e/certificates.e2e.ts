@@ -133,6 +133,8 @@ test.describe('certificates', () => {
 
     const printPage = await context.newPage();
     const { pdf, violations } = await printToPdf(printPage, await lastFramedPage(page));
+    // A browser saving the printed page proposes its title as the file name.
+    await expect(printPage).toHaveTitle('Certificado - 01/03/2023');
     const signature = printPage.locator('.signature img');
     expect(
       await signature.evaluate((img: HTMLImageElement) => [

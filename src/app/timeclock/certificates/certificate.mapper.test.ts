@@ -123,6 +123,17 @@ describe('fillCertificateTemplate', () => {
     expect(JSON.parse(JSON.parse(literal) as string)).toMatchObject({ dataSorteio: '' });
   });
 
+  it('a given title replaces the page title as text', () => {
+    const titled = `<title>Certificado</title>\n${template}`;
+    const page = fillCertificateTemplate(titled, hostile, 'Certificado - 01/03/2023 </title><b>');
+    expect(page.split('\n')[0]).toBe(
+      '<title>Certificado - 01/03/2023 &lt;/title&gt;&lt;b&gt;</title>',
+    );
+    expect(fillCertificateTemplate(titled, hostile).split('\n')[0]).toBe(
+      '<title>Certificado</title>',
+    );
+  });
+
   it('a template without the document line is refused', () => {
     expect(() => fillCertificateTemplate('<p></p>', hostile)).toThrow();
   });

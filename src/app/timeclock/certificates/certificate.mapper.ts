@@ -58,13 +58,30 @@ export function certificateJson(info: CertificateInfo): Record<string, string> {
   };
 }
 
-/** The page template with its document line replaced by the certificate; the rest is kept. */
-export function fillCertificateTemplate(template: string, info: CertificateInfo): string {
+const TITLE = /<title>[^<]*<\/title>/;
+
+/**
+ * The page template with its document line replaced by the certificate and, when given, its title
+ * (a browser proposes the title as the name of the PDF it saves); the rest is kept.
+ */
+export function fillCertificateTemplate(
+  template: string,
+  info: CertificateInfo,
+  title?: string,
+): string {
   const lines = template.split('\n');
   const index = lines.findIndex((line) => line.includes(CERTIFICATE_MARKER));
   if (index < 0) throw new Error('Modelo do certificado sem a linha do documento.');
   lines[index] = scriptLiteral(certificateJson(info));
+  const titled = lines.findIndex((line) => TITLE.test(line));
+  if (title && titled >= 0) {
+    lines[titled] = lines[titled]!.replace(TITLE, () => `<title>${escapeHtml(title)}</title>`);
+  }
   return lines.join('\n');
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /** "Certificado - 01/03/2023.pdf" for the period of March 2023, read in local time. */

@@ -7,7 +7,7 @@ import { Company } from '../../core/user.models';
 import { CERTIFICATE_TEMPLATE, ExameToxicologicoService } from './exame-toxicologico.service';
 
 const company: Company = { id: 12, subCompany: { id: 3, name: 'FILIAL CENTRO' }, enrollNumber: 1 };
-const TEMPLATE = '<p>\n\'{"competencia":"","nome":""}\'\n</p>';
+const TEMPLATE = '<title>Certificado</title>\n\'{"competencia":"","nome":""}\'\n</p>';
 
 describe('ExameToxicologicoService', () => {
   function setUp() {
@@ -57,6 +57,7 @@ describe('ExameToxicologicoService', () => {
       ],
     ]);
     expect(assetRequests).toEqual([CERTIFICATE_TEMPLATE]);
+    expect(page.split('\n')[0]).toBe('<title>Certificado - 01/03/2023</title>');
     const literal = page.split('\n')[1]!;
     expect(JSON.parse(JSON.parse(literal) as string)).toMatchObject({
       competencia: '03/2023',

@@ -5,6 +5,7 @@ import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { Company } from '../../core/user.models';
 import {
+  certificateFileName,
   fillCertificateTemplate,
   toCertificateInfo,
   toCertificatePeriods,
@@ -48,6 +49,6 @@ export class ExameToxicologicoService {
     const template = await firstValueFrom(
       this.assets.get(CERTIFICATE_TEMPLATE, { responseType: 'text' }),
     );
-    return fillCertificateTemplate(template, info);
+    return fillCertificateTemplate(template, info, certificateFileName(data).replace(/\.pdf$/, ''));
   }
 }
