@@ -52,6 +52,27 @@ export async function printedText(page: Page): Promise<string> {
   return String(await printed.jsonValue());
 }
 
+/** Keeps the text of every page the app hands to a frame, so the test can print it itself. */
+export async function keepFramedPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pages: Promise<string>[] = [];
+    (window as unknown as { framedPages: Promise<string>[] }).framedPages = pages;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob | MediaSource) => {
+      if (blob instanceof Blob && blob.type === 'text/html') pages.push(blob.text());
+      return create(blob);
+    };
+  });
+}
+
+/** The last page handed to a frame since `keepFramedPages`. */
+export async function lastFramedPage(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const pages = (window as unknown as { framedPages: Promise<string>[] }).framedPages;
+    return pages[pages.length - 1]!;
+  });
+}
+
 export const signModal = (page: Page) => page.locator('app-document-sign');
 
 /** Types `cpf` in the signature modal's CPF field and taps "Próximo". */

@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { assinaturaRoutes } from './assinatura.ts';
 import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
+import { exameToxicologicoRoutes } from './exame-toxicologico.ts';
 import { feriasRoutes } from './ferias.ts';
+import { fichaCondutaRoutes } from './ficha-conduta.ts';
 import { folgasRoutes } from './folgas.ts';
 import { frequenciaRoutes } from './frequencia.ts';
 import { informeRoutes } from './informe.ts';
@@ -130,6 +132,8 @@ export async function startEmployerService(
     ...registrosRoutes,
     ...folgasRoutes,
     ...feriasRoutes,
+    ...fichaCondutaRoutes,
+    ...exameToxicologicoRoutes,
   ];
 
   // The client URL defaults to our own origin, known only once the port is bound.

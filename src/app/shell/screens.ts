@@ -151,6 +151,8 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.conductSheet,
     tile: { text: 'Ficha de Conduta', icon: 'conduct-sheet' },
+    load: () =>
+      import('../timeclock/conduct/conduct-sheet.module').then((m) => m.ConductSheetPageModule),
   },
   {
     path: 'timeclock-sheet',
@@ -174,6 +176,10 @@ export const screens: readonly ScreenEntry[] = [
     access: 'role',
     role: Roles.toxicologicalExam,
     tile: { text: 'Certificados', icon: 'license' },
+    load: () =>
+      import('../timeclock/certificates/exame-toxicologico.module').then(
+        (m) => m.ExameToxicologicoPageModule,
+      ),
   },
   {
     path: 'chatColaborador',
