@@ -128,6 +128,7 @@ export class AuthService {
     this.forgetSignInCredentials();
     await this.storage.remove(StorageKeys.user);
     await this.storage.remove(StorageKeys.apiToken);
+    await this.storage.remove(StorageKeys.savedSchedules);
     this.held.next(null);
     this.channel.announce('signed-out');
   }

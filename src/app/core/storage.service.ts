@@ -7,6 +7,8 @@ export const StorageKeys = {
   apiToken: 'auth_token_api',
   serviceAddress: 'auth_device_data',
   timeclockSheetSignNotFirstTime: 'timeclock_sheet_sign_not_first_time',
+  // The signed-in user's schedule for use without a connection; removed at sign-out.
+  savedSchedules: 'schedule_saved',
 } as const;
 
 export function notificationItemsKey(cpf: string): string {

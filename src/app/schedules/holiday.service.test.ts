@@ -6,6 +6,17 @@ import { HttpService } from '../core/http.service';
 import { User } from '../core/user.models';
 import { HolidayService } from './holiday.service';
 import { VacationService } from './vacation.service';
+import { StorageService } from '../core/storage.service';
+
+/** A store of this test alone: kept answers never reach another test. */
+function memoryStore() {
+  const values = new Map<string, unknown>();
+  return {
+    get: async (key: string) => values.get(key) ?? null,
+    set: async (key: string, value: unknown) => (values.set(key, value), value),
+    remove: async (key: string) => void values.delete(key),
+  };
+}
 
 function setUp(user: Partial<User> | null = { socialSecurityNumber: '12345678909' }) {
   const get = vi.fn<(path: string) => Promise<unknown>>(async () => []);
@@ -13,6 +24,7 @@ function setUp(user: Partial<User> | null = { socialSecurityNumber: '12345678909
     providers: [
       { provide: HttpService, useValue: { get } },
       { provide: AuthService, useValue: { authState: async () => user } },
+      { provide: StorageService, useValue: memoryStore() },
     ],
   });
   return {
@@ -93,12 +105,19 @@ describe('VacationService', () => {
       () => Promise.reject(new AppError('Http failure', { status: 0 })),
       'Http failure',
     ],
-  ])('%s leaves the current list as it was', async (_, answer, message) => {
+  ])('%s fails and leaves the current list as it was', async (_, answer, message) => {
+    const { vacations, get } = setUp();
+    get.mockImplementationOnce(answer);
+    await expect(vacations.fetchAll()).rejects.toMatchObject({ message });
+    expect(await firstValueFrom(vacations.vacations)).toHaveLength(0);
+  });
+
+  it('after a dropped connection the list kept at the last answer stands in', async () => {
     const { vacations, get } = setUp();
     get.mockResolvedValueOnce([group('2025-07-01')]);
     await vacations.fetchAll();
-    get.mockImplementationOnce(answer);
-    await expect(vacations.fetchAll()).rejects.toMatchObject({ message });
+    get.mockRejectedValueOnce(new AppError('Http failure', { status: 0 }));
+    await vacations.fetchAll();
     expect(await firstValueFrom(vacations.vacations)).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
+import { ScheduleArchive } from './schedule-archive';
 import { isVacationDay, sortVacations, toVacations } from './vacation.mapper';
 import { Vacation } from './vacation.models';
 
@@ -10,6 +11,7 @@ import { Vacation } from './vacation.models';
 export class VacationService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
+  private readonly archive = inject(ScheduleArchive);
   private readonly current = new BehaviorSubject<Vacation[]>([]);
   private fetched = false;
 
@@ -18,10 +20,16 @@ export class VacationService {
 
   async fetchAll(): Promise<void> {
     const user = signedIn(await this.auth.authState());
-    const answer = await this.http.get<unknown>(
-      `Ferias/ConsultaFerias/${encodeURIComponent(user.socialSecurityNumber)}`,
+    const cpf = encodeURIComponent(user.socialSecurityNumber);
+    const path = `Ferias/ConsultaFerias/${cpf}`;
+    const list = await this.archive.through(
+      cpf,
+      path,
+      null,
+      () => this.http.get<unknown>(path),
+      (answer) => sortVacations(toVacations(listOrFail(answer))),
     );
-    this.current.next(sortVacations(toVacations(listOrFail(answer))));
+    this.current.next(list);
     this.fetched = true;
   }
 

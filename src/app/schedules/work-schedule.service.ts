@@ -4,6 +4,7 @@ import { AppError, listOrFail } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { isRecord } from '../core/wire';
+import { ScheduleArchive, monthOfRange } from './schedule-archive';
 import { localDay, toScheduleDays, toWorkSchedule } from './work-schedule.mapper';
 import { WorkSchedule, WorkSchedulePoint } from './work-schedule.models';
 
@@ -13,27 +14,50 @@ export const POINT_ANSWER_INVALID = 'Resposta inválida do serviço ao consultar
 export class WorkScheduleService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
+  private readonly archive = inject(ScheduleArchive);
   private readonly current = new BehaviorSubject<WorkSchedule[]>([]);
 
   /** The current daily schedule at once, then every replacement. */
   readonly workSchedules: Observable<WorkSchedule[]> = this.current.asObservable();
 
-  /** Days ("yyyy-MM-dd") between `from` and `to`, inclusive, that have a schedule. */
-  async fetchAll(from: string, to: string): Promise<string[]> {
+  /**
+   * Days ("yyyy-MM-dd") between `from` and `to`, inclusive, that have a schedule; `ahead` only keeps
+   * them for use without a connection.
+   */
+  async fetchAll(from: string, to: string, ahead = false): Promise<string[]> {
     const cpf = await this.cpf();
-    const answer = await this.http.get<unknown>(
-      `EscalaPeriodo/ConsultaEscalaPeriodoPorCPF/${cpf}/${segment(from)}/${segment(to)}`,
+    const path = `EscalaPeriodo/ConsultaEscalaPeriodoPorCPF/${cpf}/${segment(from)}/${segment(to)}`;
+    return this.archive.through(
+      cpf,
+      path,
+      monthOfRange(from, to),
+      () => this.http.get<unknown>(path),
+      (answer) => toScheduleDays(listOrFail(answer)),
+      { standIn: !ahead },
     );
-    return toScheduleDays(listOrFail(answer));
   }
 
   /** Replaces the current daily schedule with the duties of a local calendar day. */
   async fetchDetail(day: Date): Promise<void> {
+    this.current.next(await this.readDetail(day, false));
+  }
+
+  /** Keeps the duties of a day for use without a connection, leaving the current schedule as it is. */
+  async keepDetail(day: Date): Promise<void> {
+    await this.readDetail(day, true);
+  }
+
+  private async readDetail(day: Date, ahead: boolean): Promise<WorkSchedule[]> {
     const cpf = await this.cpf();
-    const answer = await this.http.get<unknown>(
-      `EscalaDiaria/ConsultaEscalaDiariaPorCPF/${cpf}/${localDay(day)}`,
+    const path = `EscalaDiaria/ConsultaEscalaDiariaPorCPF/${cpf}/${localDay(day)}`;
+    return this.archive.through(
+      cpf,
+      path,
+      monthOfRange(localDay(day), localDay(day)),
+      () => this.http.get<unknown>(path),
+      (answer) => listOrFail(answer).map(toWorkSchedule),
+      { standIn: !ahead },
     );
-    this.current.next(listOrFail(answer).map(toWorkSchedule));
   }
 
   /** The check made before launching the companion time-clock app. */

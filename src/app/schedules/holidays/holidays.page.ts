@@ -1,9 +1,10 @@
-import { Component, OnInit, inject, viewChild } from '@angular/core';
+import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
 import { CalendarComponent, afterMonthDrawn } from '../calendar/calendar.component';
 import { CalendarOptions } from '../calendar/calendar.models';
 import { HolidayService } from '../holiday.service';
+import { ScheduleArchive } from '../schedule-archive';
 import { monthRange } from '../schedule-dates';
 import { workScheduleLegends } from '../work-schedules/work-schedule-legends';
 
@@ -16,10 +17,13 @@ import { workScheduleLegends } from '../work-schedules/work-schedule-legends';
 export class HolidaysPage implements OnInit {
   private readonly holidays = inject(HolidayService);
   private readonly tasks = inject(ScreenTasks);
+  private readonly archive = inject(ScheduleArchive);
   private readonly calendar = viewChild.required(CalendarComponent);
   // The newest month asked for wins: a month the user already left keeps its answer out of the grid.
   protected readonly month = new PageLoad<string[]>(() => false);
   private dateRefresh = new Date();
+  /** When the month on screen was kept on the device; null while it is fresh. */
+  protected readonly savedAt = signal<Date | null>(null);
 
   protected readonly today = this.dateRefresh;
   // The days off in the colour they have in the schedules calendar.
@@ -34,6 +38,7 @@ export class HolidaysPage implements OnInit {
     this.dateRefresh = date;
     const { from, to } = monthRange(date);
     // The wait shows in the calendar's own cells.
+    const reading = this.archive.reading();
     const outcome = await this.month.load(() =>
       this.tasks.run(
         async () => {
@@ -43,7 +48,9 @@ export class HolidaysPage implements OnInit {
         { indicator: false },
       ),
     );
+    const savedAt = reading.close();
     if (!outcome?.ok) return;
+    this.savedAt.set(savedAt);
     this.legend.dates = outcome.value;
     this.calendar().render();
   }

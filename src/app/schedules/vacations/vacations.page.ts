@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
+import { ScheduleArchive } from '../schedule-archive';
 import { splitVacations } from '../vacation.mapper';
 import { Vacation } from '../vacation.models';
 import { VacationService } from '../vacation.service';
@@ -20,6 +21,7 @@ interface Entry {
 export class VacationsPage implements OnInit {
   private readonly service = inject(VacationService);
   private readonly tasks = inject(ScreenTasks);
+  private readonly archive = inject(ScheduleArchive);
   private readonly destroyRef = inject(DestroyRef);
   private readonly createdAt = new Date();
 
@@ -27,6 +29,8 @@ export class VacationsPage implements OnInit {
   protected readonly past = signal<Entry[]>([]);
   // The list arrives through the vacations followed below; the load says only whether it came.
   protected readonly list = new PageLoad<true>(() => false);
+  /** When the list on screen was kept on the device; null while it is fresh. */
+  protected readonly savedAt = signal<Date | null>(null);
   protected readonly groups = computed(() => [
     {
       id: 'proximas',
@@ -53,10 +57,13 @@ export class VacationsPage implements OnInit {
   }
 
   protected async load(): Promise<void> {
-    await this.list.load(async () => {
+    const reading = this.archive.reading();
+    const outcome = await this.list.load(async () => {
       const outcome = await this.tasks.run(() => this.service.fetchAll());
       return outcome.ok ? { ok: true, value: true } : outcome;
     });
+    const savedAt = reading.close();
+    if (outcome?.ok) this.savedAt.set(savedAt);
   }
 
   protected toggle(entry: Entry): void {

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { SavedScheduleComponent } from '../saved-schedule.component';
 import { IonSkeletonText } from '@ionic-parts/directives/proxies';
 import { DateFormatPipe } from '../../records/formatting/date-format.pipe';
 import { PageStateComponent } from '../../shell/shared/page-state.component';
@@ -9,6 +10,7 @@ import { WorkScheduleDetailPage } from './work-schedule-detail.page';
 
 @NgModule({
   imports: [
+    SavedScheduleComponent,
     SharedModule,
     DateFormatPipe,
     IonSkeletonText,

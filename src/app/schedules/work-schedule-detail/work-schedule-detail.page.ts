@@ -6,6 +6,7 @@ import { ScreenTasks } from '../../core/screen-task';
 import { toSafeMarkup } from '../../core/safe-markup';
 import { localDay } from '../../core/wire';
 import { HolidayService } from '../holiday.service';
+import { ScheduleArchive } from '../schedule-archive';
 import { VacationService } from '../vacation.service';
 import { WorkSchedule } from '../work-schedule.models';
 import { WorkScheduleService } from '../work-schedule.service';
@@ -29,6 +30,7 @@ export class WorkScheduleDetailPage implements OnInit {
   private readonly vacations = inject(VacationService);
   private readonly alertCtrl = inject(AlertController);
   private readonly tasks = inject(ScreenTasks);
+  private readonly archive = inject(ScheduleArchive);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly workSchedules = signal<WorkSchedule[]>([]);
@@ -38,6 +40,8 @@ export class WorkScheduleDetailPage implements OnInit {
   // A day off without a reason still is one.
   protected readonly isHoliday = computed(() => this.motivo() === null);
   protected readonly isVacation = signal(false);
+  /** When the day on screen was kept on the device; null while it is fresh. */
+  protected readonly savedAt = signal<Date | null>(null);
   protected readonly placeholders = [0, 1, 2, 3];
   protected readonly workScheduleType = workScheduleType;
   // The newest day asked for wins: a day the user already left never replaces what is shown.
@@ -58,6 +62,7 @@ export class WorkScheduleDetailPage implements OnInit {
     this.isLoading.set(true);
     const day = localDay(date);
     // The wait shows as placeholder duties in the page; the steps run one after the other.
+    const reading = this.archive.reading();
     const outcome = await this.day.load(() =>
       this.tasks.run(
         async (): Promise<DayDetail> => {
@@ -72,9 +77,11 @@ export class WorkScheduleDetailPage implements OnInit {
         { indicator: false },
       ),
     );
+    const savedAt = reading.close();
     if (!outcome) return;
     this.isLoading.set(false);
     if (!outcome.ok) return;
+    this.savedAt.set(savedAt);
     this.motivo.set(outcome.value.motivo);
     this.isVacation.set(outcome.value.vacation);
     this.show(outcome.value.list);

@@ -12,7 +12,8 @@ import { PathToRole, ServiceTile } from '../../shell/screens';
 import { CalendarComponent, afterMonthDrawn } from '../calendar/calendar.component';
 import { CalendarOptions } from '../calendar/calendar.models';
 import { HolidayService } from '../holiday.service';
-import { monthRange, stepDays } from '../schedule-dates';
+import { ScheduleArchive, olderSaved } from '../schedule-archive';
+import { addMonths, dayAtMidnight, monthRange, stepDays } from '../schedule-dates';
 import { VacationService } from '../vacation.service';
 import { WorkScheduleService } from '../work-schedule.service';
 import { workScheduleLegends } from './work-schedule-legends';
@@ -37,6 +38,7 @@ export class WorkSchedulesPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly launcher = inject(CompanionAppLauncher);
   private readonly tasks = inject(ScreenTasks);
+  private readonly archive = inject(ScheduleArchive);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly calendar = viewChild(CalendarComponent);
@@ -49,6 +51,11 @@ export class WorkSchedulesPage implements OnInit {
   // The newest month asked for wins: a month the user already left keeps its answers out of the grid.
   private readonly month = new PageLoad<{ days: string[]; daysOff: string[] }>(() => false);
   private readonly vacationLoad = new PageLoad<true>(() => false);
+  private readonly monthSaved = signal<Date | null>(null);
+  private readonly vacationsSaved = signal<Date | null>(null);
+  /** When what the calendar shows was kept on the device; null while all of it is fresh. */
+  protected readonly savedAt = computed(() => olderSaved(this.monthSaved(), this.vacationsSaved()));
+  private keptAhead = false;
   /** What the calendar shows of the loads: the month's wait in its cells, either failure under it. */
   protected readonly marks = computed<PageState<unknown>>(() => {
     const vacations = this.vacationLoad.state();
@@ -85,6 +92,7 @@ export class WorkSchedulesPage implements OnInit {
     const { from, to } = monthRange(date);
     // The wait shows in the calendar's own cells: a full-screen indicator per month costs more than
     // the month itself.
+    const reading = this.archive.reading();
     const outcome = await this.month.load(() =>
       this.tasks.run(
         async () => {
@@ -96,10 +104,38 @@ export class WorkSchedulesPage implements OnInit {
         { indicator: false },
       ),
     );
+    const savedAt = reading.close();
     if (!outcome?.ok) return;
+    this.monthSaved.set(savedAt);
     this.legends[0].dates = outcome.value.days;
     this.legends[1].dates = outcome.value.daysOff;
     this.redraw();
+    if (savedAt === null && !this.keptAhead && localDay(date) === localDay(this.today)) {
+      this.keptAhead = true;
+      void this.keepAhead(outcome.value.days);
+    }
+  }
+
+  /**
+   * With signal, once the current month is on screen: the next month and the duties of every day with
+   * a schedule from today on are kept for use without a connection, one call after the other.
+   */
+  private async keepAhead(days: string[]): Promise<void> {
+    try {
+      const { from, to } = monthRange(addMonths(this.today, 1));
+      const next = await this.workSchedules.fetchAll(from, to, true);
+      await this.holidays.fetchAll(from, to, true);
+      const until = localDay(new Date(this.today.getFullYear(), this.today.getMonth() + 2, 0));
+      const ahead = [...new Set([...days, ...next])]
+        .filter((day) => day >= localDay(this.today) && day <= until)
+        .sort();
+      for (const day of ahead) {
+        const date = dayAtMidnight(day);
+        if (date) await this.workSchedules.keepDetail(date);
+      }
+    } catch {
+      // Without signal or with a failing service the next visit tries again.
+    }
   }
 
   /** Reloads the month on display, and the vacations when they had failed. */
@@ -120,10 +156,13 @@ export class WorkSchedulesPage implements OnInit {
 
   private async loadVacations(): Promise<void> {
     // Its result comes through the vacations followed above.
-    await this.vacationLoad.load(async () => {
+    const reading = this.archive.reading();
+    const outcome = await this.vacationLoad.load(async () => {
       const outcome = await this.tasks.run(() => this.vacations.fetchAll());
       return outcome.ok ? { ok: true, value: true } : outcome;
     });
+    const savedAt = reading.close();
+    if (outcome?.ok) this.vacationsSaved.set(savedAt);
   }
 
   private redraw(): void {
