@@ -61,11 +61,11 @@ async function signatures(control: ServiceControl): Promise<LoggedRequest[]> {
   return (await control.requests()).filter((r) => r.path === SIGN_PATH);
 }
 
-/** From a month marked "Aceitar" to the questions of the acceptance modal. */
+/** From the first month marked "Aceitar" opened on this browser to the acceptance modal. */
 async function startAcceptance(page: Page, yearValue: string, name: string): Promise<void> {
   await month(page, yearValue, name).click();
   await expect(detail(page).locator('tbody tr').first()).toBeVisible();
-  if (await alertBox(page).count()) await closeAlert(page, 'Ok');
+  await closeAlert(page, 'Ok');
   await scrollDaysToEnd(page);
   await detail(page).locator('ion-button.accept').click();
   await expect(signModal(page)).toBeVisible();
