@@ -28,7 +28,7 @@ import { SvgIconComponent } from '../../../shell/shared/svg-icon.component';
 import { InformationComponent, InformationItem } from '../../sign/information.component';
 import { DocumentDownload } from '../../sign/document-download';
 import { loadAcceptance } from '../../sign/acceptance';
-import { afterClose, focusedElement, showOverlay } from '../../sign/overlay-focus';
+import { afterClose, focusedElement, returnFocus, showOverlay } from '../../sign/overlay-focus';
 import {
   AccumulationEntry,
   CompTimeBalance,
@@ -122,6 +122,7 @@ export class TimeclockSheetDetailComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly daysArea = viewChild<ElementRef<HTMLElement>>('daysArea');
 
@@ -187,6 +188,8 @@ export class TimeclockSheetDetailComponent implements OnInit {
     });
     await alert.present();
     await alert.onDidDismiss();
+    // The focus goes back into the month, also when the wait for the days was what had it last.
+    returnFocus(this.host.nativeElement.querySelector('h1'));
     await this.storage.set(StorageKeys.timeclockSheetSignNotFirstTime, true).catch(() => undefined);
   }
 
