@@ -225,6 +225,8 @@ test.describe('timeclock sheet', () => {
   });
 
   test('review request, summaries and failures of the month calls', async ({ page, control }) => {
+    // A long journey: the review, both summaries twice and four faults.
+    test.slow();
     await openSheet(page);
     await month(page, '2023', 'Março').click();
     await closeAlert(page, 'Ok');
