@@ -226,6 +226,8 @@ test.describe('text at 200%', () => {
     const row = page.locator('app-receipts .receipt-row', { hasText: 'Folha Mensal' });
     await expect(row).toBeVisible();
     await doubleText(page);
+    // "RECIBOS DE PAGAMENTO" beside the back button: each word whole on its line.
+    expect(await brokenWords(page, 'app-receipts h1')).toEqual([]);
     expect(await cutTexts(page, 'app-receipts h1')).toEqual([]);
     await row.click();
     const sheet = page.locator('app-information');
