@@ -313,8 +313,9 @@ test.describe('timeclock sheet', () => {
     const path = 'Frequencia/ConsultaDatasDisponiveisFrequencia';
     await signIn(page, users.maria);
     await expect(page).toHaveURL(/\/home$/);
+    const firstFault = { body: { periodos: [] } };
     for (const [fault, words] of [
-      [{ body: { periodos: [] } }, 'O servidor não está retornando os dados em forma de lista.'],
+      [firstFault, 'O servidor não está retornando os dados em forma de lista.'],
       [{ bodyText: '<html>' }, 'Ocorreu um erro'],
       [{ status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
       [{ drop: true, times: 2 }, 'Servidor indisponível. Tente novamente mais tarde.'],
@@ -328,6 +329,8 @@ test.describe('timeclock sheet', () => {
       // The page says what happened and offers the way back.
       const failed = page.locator('app-timeclock-sheet-page app-page-state');
       await expect(failed).toContainText('Não foi possível carregar as informações.');
+      if (fault === firstFault)
+        await expectAccessible(page, { label: 'timeclock sheet, failed load' });
       await failed.getByRole('button', { name: 'Tentar novamente' }).click();
       await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
     }
