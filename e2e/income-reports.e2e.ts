@@ -51,6 +51,34 @@ test.describe('income reports', () => {
     await expect(alert(page)).toHaveCount(0);
   });
 
+  test('only the pressed year shows the wait, beside its icon; the other years stay as they were', async ({
+    page,
+    control,
+  }) => {
+    await open(page);
+    await pickCompany(page, '13/1 - Filial Norte');
+    await expect(years(page).first()).toHaveText(String(lastYear));
+    await control.fault({ path: 'InformeRendimento/InformeRendimentoDocumento', delayMs: 1500 });
+    const buttons = screen(page).locator('ion-button.download');
+    const pressed = screen(page)
+      .locator('.year-section', { hasText: '2024' })
+      .locator('ion-button.download');
+    await pressed.click();
+    await expect(pressed).toHaveAttribute('aria-busy', 'true');
+    await expect(screen(page).locator('ion-button.download[aria-busy="true"]')).toHaveCount(1);
+    expect(await buttons.count()).toBeGreaterThan(1);
+    // The spinner is drawn in the button's end padding, clear of its icon.
+    const apart = await pressed.evaluate((button) => {
+      const icon = button.querySelector('app-svg-icon')!.getBoundingClientRect();
+      const spinner = getComputedStyle(button, '::after');
+      const right = button.getBoundingClientRect().right - parseFloat(spinner.right);
+      return right - parseFloat(spinner.width) >= icon.right;
+    });
+    expect(apart).toBe(true);
+    await expect(page.locator('ion-toast')).toBeVisible({ timeout: 10_000 });
+    await expect(screen(page).locator('ion-button.download[aria-busy="true"]')).toHaveCount(0);
+  });
+
   for (const [what, body] of [
     ['an empty list', []],
     ['no answer at all', null],

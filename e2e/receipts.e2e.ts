@@ -132,6 +132,20 @@ test.describe('payslips', () => {
     expect(await listRequests(control)).toHaveLength(0);
   });
 
+  test('a link with an unreadable month opens its company on the current month', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto('/receipts/12,3,xx');
+    await expect(screen(page).locator('app-select-company')).toContainText('12/3 - Filial Centro');
+    const now = new Date();
+    await expect(screen(page).locator('app-month-picker .year')).toHaveText(
+      String(now.getFullYear()),
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
   test('a month without payslips says so', async ({ page }) => {
     await signedIn(page);
     // Before the admission at the second company.
@@ -544,6 +558,16 @@ test.describe('a payslip', () => {
       .toBe(2);
     await expect(alert(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(downloads).toBe(0);
+
+    // An answer of the wrong shape is told, never left in silence.
+    for (const body of [[{ arquivoAssinado: 'JVBERi0=' }], 'JVBERi0=', null]) {
+      await control.fault({ path: 'Assinatura/DownloadAssinatura', status: 200, body });
+      await row(page, 'Folha Mensal').click();
+      await sheet(page).getByRole('button', { name: 'Baixar' }).click();
+      await expect(alert(page).locator('.alert-message')).toContainText(EMPTY_RESULT);
+      await closeAlert(page, 'Ok');
+    }
     expect(downloads).toBe(0);
   });
 

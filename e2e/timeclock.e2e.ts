@@ -61,11 +61,11 @@ async function signatures(control: ServiceControl): Promise<LoggedRequest[]> {
   return (await control.requests()).filter((r) => r.path === SIGN_PATH);
 }
 
-/** From a month marked "Aceitar" to the questions of the acceptance modal. */
+/** From the first month marked "Aceitar" opened on this browser to the acceptance modal. */
 async function startAcceptance(page: Page, yearValue: string, name: string): Promise<void> {
   await month(page, yearValue, name).click();
   await expect(detail(page).locator('tbody tr').first()).toBeVisible();
-  if (await alertBox(page).count()) await closeAlert(page, 'Ok');
+  await closeAlert(page, 'Ok');
   await scrollDaysToEnd(page);
   await detail(page).locator('ion-button.accept').click();
   await expect(signModal(page)).toBeVisible();
@@ -172,6 +172,28 @@ test.describe('timeclock sheet', () => {
     );
   });
 
+  test('the acceptance modal and its questions are fetched on the first "Aceitar Período", not with the screen', async ({
+    page,
+  }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+    });
+    const fetched = async (words: string) =>
+      (await Promise.all(scripts)).filter((script) => script.includes(words)).length;
+    await openSheet(page);
+    await month(page, '2023', 'Março').click();
+    await closeAlert(page, 'Ok');
+    await expect(detail(page).locator('tbody tr').first()).toBeVisible();
+    expect(await fetched('Responda as peguntas abaixo para aceitar')).toBe(0);
+    expect(await fetched('Informe seu CPF para continuar')).toBe(0);
+    await scrollDaysToEnd(page);
+    await detail(page).locator('ion-button.accept').click();
+    await expect(signModal(page).locator('.questions-title')).toBeVisible();
+    expect(await fetched('Responda as peguntas abaixo para aceitar')).toBe(1);
+    expect(await fetched('Informe seu CPF para continuar')).toBe(1);
+  });
+
   test('a double tap on the send button sends one signature; a failed one keeps the modal open', async ({
     page,
     control,
@@ -203,6 +225,8 @@ test.describe('timeclock sheet', () => {
   });
 
   test('review request, summaries and failures of the month calls', async ({ page, control }) => {
+    // A long journey: the review, both summaries twice and four faults.
+    test.slow();
     await openSheet(page);
     await month(page, '2023', 'Março').click();
     await closeAlert(page, 'Ok');
@@ -289,8 +313,9 @@ test.describe('timeclock sheet', () => {
     const path = 'Frequencia/ConsultaDatasDisponiveisFrequencia';
     await signIn(page, users.maria);
     await expect(page).toHaveURL(/\/home$/);
+    const firstFault = { body: { periodos: [] } };
     for (const [fault, words] of [
-      [{ body: { periodos: [] } }, 'O servidor não está retornando os dados em forma de lista.'],
+      [firstFault, 'O servidor não está retornando os dados em forma de lista.'],
       [{ bodyText: '<html>' }, 'Ocorreu um erro'],
       [{ status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
       [{ drop: true, times: 2 }, 'Servidor indisponível. Tente novamente mais tarde.'],
@@ -301,21 +326,25 @@ test.describe('timeclock sheet', () => {
       await closeAlert(page, 'Ok');
       await expect(page.getByText('Períodos Disponíveis')).toHaveCount(0);
       await expect(page.getByText('Nenhum espelho de ponto encontrado.')).toHaveCount(0);
+      // The page says what happened and offers the way back.
+      const failed = page.locator('app-timeclock-sheet-page app-page-state');
+      await expect(failed).toContainText('Não foi possível carregar as informações.');
+      if (fault === firstFault)
+        await expectAccessible(page, { label: 'timeclock sheet, failed load' });
+      await failed.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
     }
     // Still usable: picking the company again loads the list.
-    await page.locator('app-select-company .company-row').click();
-    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await pickCompany(page.locator('app-timeclock-sheet-page'), '12/3');
     await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
     // An empty list says so in the page, with no alert.
     await control.fault({ path, body: [] });
-    await page.locator('app-select-company .company-row').click();
-    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await pickCompany(page.locator('app-timeclock-sheet-page'), '12/3');
     await expect(page.getByText('Nenhum espelho de ponto encontrado.')).toBeVisible();
     await expect(page.getByText('Períodos Disponíveis')).toHaveCount(0);
     await expect(alertBox(page)).toHaveCount(0);
     await control.fault({ path, status: 401 });
-    await page.locator('app-select-company .company-row').click();
-    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await pickCompany(page.locator('app-timeclock-sheet-page'), '12/3');
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -338,8 +367,7 @@ test.describe('timeclock sheet', () => {
     await expect(page.locator('app-select-company')).toContainText('Selecione a empresa');
     await expect(page.getByText('Períodos Disponíveis')).toHaveCount(0);
     // Picking a company that has March 2023 then opens it.
-    await page.locator('app-select-company .company-row').click();
-    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await pickCompany(page.locator('app-timeclock-sheet-page'), '12/3');
     await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
 
     // Accepted from there, the list reloads and the month opens again, now accepted.
@@ -381,10 +409,37 @@ test.describe('timeclock sheet', () => {
 });
 
 test.describe('timeclock month calls under failure', () => {
+  test('"Baixar" with an answer of the wrong shape tells so, for the stored file and for the sheet', async ({
+    page,
+    control,
+  }) => {
+    await openSheet(page);
+    for (const [path, name] of [
+      ['Assinatura/DownloadAssinatura', 'Abril'],
+      ['Frequencia/DownloadEspelhoPonto', 'Janeiro'],
+    ] as const) {
+      await month(page, '2023', name).click();
+      await expect(detail(page).locator('tbody tr').first()).toBeVisible();
+      for (const body of [[{ arquivoAssinado: 'JVBERi0=' }], 'JVBERi0=', null]) {
+        await control.fault({ path, body });
+        await detail(page).locator('ion-button.detail-download').click();
+        await expect(alertBox(page)).toContainText(
+          'O serviço não enviou os dados pedidos. Tente novamente.',
+        );
+        await closeAlert(page, 'Ok');
+        await expect(detail(page)).toBeVisible();
+      }
+      await detail(page).getByRole('button', { name: 'Fechar' }).click();
+      await expect(detail(page)).toHaveCount(0);
+    }
+  });
+
   test('every month call shows the right words for a 500, a dropped connection and a body that is not JSON, and stays usable', async ({
     page,
     control,
   }) => {
+    // Four calls, each under three faults.
+    test.slow();
     const faults = [
       [{ status: 500 }, 'Servidor indisponível. Tente novamente mais tarde.'],
       [{ drop: true, times: 2 }, 'Servidor indisponível. Tente novamente mais tarde.'],
@@ -616,13 +671,16 @@ for (const size of [
     await signIn(page, users.maria);
     await expect(page).toHaveURL(/\/home$/);
     await page.goto('/timeclock-sheet');
-    await focusWhenReady(page.locator('app-select-company ion-item').locator('button'));
-    await page.keyboard.press('Enter');
-    await focusWhenReady(
-      page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).locator('button'),
-    );
-    await page.keyboard.press('Enter');
+    await pickCompany(page.locator('app-timeclock-sheet-page'), '12/3');
     await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
+    // The company bar sits in the same centred column as the list.
+    const [bar, list] = await Promise.all(
+      ['app-select-company', 'ion-accordion-group'].map((part) =>
+        page.locator(`app-timeclock-sheet-page ${part}`).boundingBox(),
+      ),
+    );
+    expect(Math.abs(bar!.x - list!.x)).toBeLessThanOrEqual(12);
+    expect(Math.abs(bar!.width - list!.width)).toBeLessThanOrEqual(24);
     await page.waitForTimeout(1200);
     await shot('timeclock-sheet');
     await expectAccessible(page, { label: 'timeclock sheet, list' });

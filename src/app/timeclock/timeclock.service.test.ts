@@ -122,6 +122,17 @@ describe('TimeclockService', () => {
     expect(line).toContain('"name":"MARIA"');
   });
 
+  it.each([[null], [[]], ['<html>']])(
+    'the sheet download of %j fails with EmptyResultSet instead of printing an empty sheet',
+    async (answer) => {
+      const { service, template } = setUp(answer);
+      await expect(service.fetchTimeclockPDFHTML(company, interval)).rejects.toThrow(
+        'EmptyResultSet',
+      );
+      expect(template).not.toHaveBeenCalled();
+    },
+  );
+
   it('askForReview patches the message with status 4 and ignores the answer', async () => {
     const { service, patch } = setUp();
     await expect(service.askForReview(company, 12202303)).resolves.toBeUndefined();

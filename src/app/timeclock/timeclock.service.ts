@@ -1,10 +1,11 @@
-import { listOrFail } from '../core/app-error';
+import { AppError, listOrFail } from '../core/app-error';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { Company, employmentBody } from '../core/user.models';
+import { isRecord } from '../core/wire';
 import { DateHelper } from '../records/formatting/date-helper';
 import type { SignId } from './sign/sign.service';
 import {
@@ -90,6 +91,8 @@ export class TimeclockService {
       { ...(await this.employee(company)), ...period(interval) },
       version('2'),
     );
+    // No sheet is printed from an answer that holds none.
+    if (!isRecord(answer)) throw new AppError('EmptyResultSet');
     const document = toTimeclockSheetDocument(answer, includeDigitalSign);
     const template = await firstValueFrom(
       this.assets.get(SHEET_TEMPLATE, { responseType: 'text' }),

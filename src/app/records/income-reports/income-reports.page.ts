@@ -28,6 +28,8 @@ export class IncomeReportsPage {
 
   /** One statement at a time: a second tap while one is fetched is ignored. */
   protected readonly downloading = action((year: number) => this.download(year));
+  /** The year whose button was pressed last: only that one shows the wait. */
+  protected pressedYear: number | null = null;
 
   async companyChanged(company: Company): Promise<void> {
     this.selectedCompany.set(company);

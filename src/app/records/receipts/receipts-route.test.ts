@@ -9,8 +9,9 @@ describe('readReceiptsLink', () => {
     ['12,,2024-05', null],
     ['12,3', null],
     ['doze,3,2024-05', null],
-    ['12,3,2024-13', null],
-    ['12,3,maio', null],
+    // Only the unreadable month is dropped: the named company opens on the current month.
+    ['12,3,2024-13', { companyAndSubCompanyIds: [12, 3], initialYearMonth: null }],
+    ['7,21,xx', { companyAndSubCompanyIds: [7, 21], initialYearMonth: null }],
     ['', null],
     [undefined, null],
   ])('%j', (parameter, expected) => {

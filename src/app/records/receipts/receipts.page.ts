@@ -6,13 +6,14 @@ import { NativeService } from '../../core/native.service';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
-import { DocumentSignComponent, SIGN_SUCCESS } from '../../timeclock/sign/document-sign.component';
+import { SIGN_SUCCESS, loadAcceptance, openAcceptance } from '../../timeclock/sign/acceptance';
 import {
   INFORMATION_DOWNLOAD,
   InformationComponent,
   InformationItem,
 } from '../../timeclock/sign/information.component';
 import { DocumentDownload } from '../../timeclock/sign/document-download';
+import { afterClose, focusedElement, presentFrom } from '../../timeclock/sign/overlay-focus';
 import { mountItems } from './receipt-items';
 import { Receipt, ReceiptDetail } from './receipt.models';
 import { ReceiptService, receiptPeriod } from './receipt.service';
@@ -55,7 +56,9 @@ export class ReceiptsPage implements OnInit {
   protected readonly downloading = action((receipt: Receipt) =>
     this.requestReceiptPDFDownload(receipt),
   );
-  protected readonly accepting = action((receipt: Receipt) => this.signReceipt(receipt));
+  protected readonly accepting = action((receipt: Receipt, opener?: HTMLElement | null) =>
+    this.signReceipt(receipt, opener),
+  );
 
   ngOnInit(): void {
     const link = readReceiptsLink(
@@ -86,11 +89,13 @@ export class ReceiptsPage implements OnInit {
     const company = this.selectedCompany();
     const month = this.selectedMonth();
     if (!company || !month) return;
+    // The row pressed gets the focus back when the summary, or the acceptance it leads to, closes.
+    const opener = focusedElement();
     const outcome = await this.tasks.run(() =>
       this.service.fetchByReceiptTypeId(company, month, receipt.id),
     );
     if (!outcome.ok) return;
-    await this.showSummary(receipt, outcome.value, company, month);
+    await this.showSummary(receipt, outcome.value, company, month, opener);
   }
 
   mountItems(detail: ReceiptDetail): InformationItem[] {
@@ -117,32 +122,30 @@ export class ReceiptsPage implements OnInit {
     });
   }
 
-  async signReceipt(receipt: Receipt): Promise<void> {
+  async signReceipt(receipt: Receipt, opener: HTMLElement | null = null): Promise<void> {
     const company = this.selectedCompany();
     const month = this.selectedMonth();
     const signId = receipt.signId;
     if (!company || !month || signId === undefined) return;
-    // The indicator stays up until the acceptance modal shows.
+    // The indicator stays up until the acceptance modal, fetched on the first acceptance, shows.
     const opened = await this.tasks.run(async () => {
-      const html = await this.service.fetchReceiptPDFHTML(company, month, receipt.id, true);
+      const [html] = await Promise.all([
+        this.service.fetchReceiptPDFHTML(company, month, receipt.id, true),
+        loadAcceptance(),
+      ]);
       const signFileBase64 = await this.native.generatePdfFromHtml(html, { type: 'base64' });
-      const modal = await this.modalCtrl.create({
-        component: DocumentSignComponent,
-        componentProps: {
-          documentName: 'o recibo de pagamento',
-          selectedCompany: company,
-          selectedDate: monthNoonUtc(month),
-          signId,
-          signFileBase64,
-          // Only the signed-in employee may accept their own payslip.
-          shouldBeTheAuthUser: true,
-        },
+      return openAcceptance(this.modalCtrl, {
+        documentName: 'o recibo de pagamento',
+        selectedCompany: company,
+        selectedDate: monthNoonUtc(month),
+        signId,
+        signFileBase64,
+        // Only the signed-in employee may accept their own payslip.
+        shouldBeTheAuthUser: true,
       });
-      await modal.present();
-      return modal;
     });
     if (!opened.ok) return;
-    const closed = await opened.value.onDidDismiss();
+    const closed = await afterClose(opened.value, opener);
     if (closed.role === SIGN_SUCCESS) await this.fetchReceipts();
   }
 
@@ -151,6 +154,7 @@ export class ReceiptsPage implements OnInit {
     detail: ReceiptDetail,
     company: Company,
     month: string,
+    opener: HTMLElement | null,
   ): Promise<void> {
     const sheet = await this.modalCtrl.create({
       component: InformationComponent,
@@ -162,12 +166,11 @@ export class ReceiptsPage implements OnInit {
         items: this.mountItems(detail),
         hasDownload: true,
         footerButton: ReceiptsPage.canAccept(receipt)
-          ? { text: 'Aceitar Recibo', action: () => this.accepting.run(receipt) }
+          ? { text: 'Aceitar Recibo', action: () => this.accepting.run(receipt, opener) }
           : undefined,
       },
     });
-    await sheet.present();
-    const { role } = await sheet.onDidDismiss();
+    const { role } = await presentFrom(sheet, opener);
     if (role === INFORMATION_DOWNLOAD) await this.downloading.run(receipt);
   }
 }

@@ -80,8 +80,12 @@ describe('ControlComponent', () => {
     expect(errors().classList.contains('control-errors-shown')).toBe(false);
   });
 
-  it('shows the error of an empty required field once it has had the focus for 50 ms', async () => {
+  it('a field that only has the focus is not marked; typed in, its error shows 50 ms later', async () => {
     focus();
+    await settle();
+    expect(control.invalid()).toBe(false);
+    type('1');
+    type('');
     await advance(49);
     expect(control.invalid()).toBe(false);
     await advance(2);
@@ -105,6 +109,8 @@ describe('ControlComponent', () => {
 
   it('hides the error once a valid value is typed', async () => {
     focus();
+    type('1');
+    type('');
     await settle();
     expect(control.invalid()).toBe(true);
     type('12345678901');

@@ -52,7 +52,8 @@ function focusFirstError(fields: Set<ControlComponent>): void {
  *     }
  *   </app-control>
  *
- * `invalid` is true when the field's value is invalid and the field was touched or has the focus.
+ * `invalid` is true when the field's value is invalid and the field was touched, or has the focus and
+ * was typed in: a field focused when its form opens is not marked before the user has done anything.
  * It is re-evaluated only once the state has stayed put for 50 ms, so the errors do not flicker
  * while focus moves or a value is being typed.
  *
@@ -125,10 +126,11 @@ export class ControlComponent implements AfterContentInit {
     const control = this.ngControl?.control;
     const invalid = !!control?.invalid;
     const touched = !!control?.touched;
-    const state = `${invalid}|${touched}|${this.focused}`;
+    const typing = this.focused && !!control?.dirty;
+    const state = `${invalid}|${touched}|${typing}`;
     if (state !== this.lastEvaluated) {
       this.lastEvaluated = state;
-      this.invalidState.set(invalid && (touched || this.focused));
+      this.invalidState.set(invalid && (touched || typing));
       void this.describeField();
     }
   }

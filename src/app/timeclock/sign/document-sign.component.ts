@@ -13,10 +13,8 @@ import { DateHelper } from '../../records/formatting/date-helper';
 import { HeaderComponent } from '../../shell/shared/header.component';
 import { ResponsiveComponent } from '../../shell/shared/responsive.component';
 import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
+import { SIGN_DISMISS, SIGN_SUCCESS } from './acceptance';
 import { SignId, SignService } from './sign.service';
-
-export const SIGN_DISMISS = 'dismiss';
-export const SIGN_SUCCESS = 'success';
 
 /** iOS words a refused location access this way. */
 const IOS_LOCATION_DENIED = 'kCLErrorDomain erro 1';

@@ -51,8 +51,6 @@ describe('SignService', () => {
     [{ arquivoAssinado: 'JVBERi0=' }, 'JVBERi0='],
     [{}, ''],
     [{ arquivoAssinado: null }, ''],
-    [[{ arquivoAssinado: 'x' }], ''],
-    [null, ''],
   ])('downloadSign of %j gives %j', async (answer, file) => {
     const { service, post } = setUp();
     post.mockResolvedValue(answer);
@@ -63,6 +61,15 @@ describe('SignService', () => {
       { headers: { 'api-version': '3' } },
     );
   });
+
+  it.each([[[{ arquivoAssinado: 'x' }]], [null], ['JVBERi0='], [{ arquivoAssinado: 42 }]])(
+    'downloadSign of %j fails with EmptyResultSet, never gives nothing',
+    async (answer) => {
+      const { service, post } = setUp();
+      post.mockResolvedValue(answer);
+      await expect(service.downloadSign(company, 'abc')).rejects.toThrow('EmptyResultSet');
+    },
+  );
 
   it('sends nothing without a signed-in user', async () => {
     const { service, post } = setUp(null);

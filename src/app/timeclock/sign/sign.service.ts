@@ -2,8 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { Company, employmentBody } from '../../core/user.models';
-import { isRecord, text } from '../../core/wire';
+import { AppError } from '../../core/app-error';
+import { isRecord } from '../../core/wire';
 import { DateHelper } from '../../records/formatting/date-helper';
+
+/** The code word of an answer that holds nothing the app can use. */
+const EMPTY_RESULT_SET = 'EmptyResultSet';
 
 /** The service message that carries a document's acceptance (`idMensagem`), carried unchanged. */
 export type SignId = number | string;
@@ -39,7 +43,10 @@ export class SignService {
     );
   }
 
-  /** The stored signed PDF of an accepted document as Base64; "" when the service holds none. */
+  /**
+   * The stored signed PDF of an accepted document as Base64; "" when the service holds none. An
+   * answer of another shape fails: the user is told, rather than left with nothing.
+   */
   async downloadSign(company: Company, signId: SignId): Promise<string> {
     const cpf = await this.cpf();
     const answer = await this.http.post<unknown>(
@@ -47,7 +54,9 @@ export class SignService {
       { ...employmentBody(cpf, company), idMensagem: signId },
       { headers: { 'api-version': '3' } },
     );
-    return isRecord(answer) ? text(answer['arquivoAssinado']) : '';
+    const file = isRecord(answer) ? (answer['arquivoAssinado'] ?? '') : undefined;
+    if (typeof file !== 'string') throw new AppError(EMPTY_RESULT_SET);
+    return file;
   }
 
   private async cpf(): Promise<string> {

@@ -1,12 +1,12 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { PageLoad } from '../../core/page-state';
-import { ScreenTasks } from '../../core/screen-task';
+import { ScreenTasks, action } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
 import { DateHelper } from '../../records/formatting/date-helper';
-import { DocumentSignComponent, SIGN_SUCCESS } from '../sign/document-sign.component';
+import { SIGN_SUCCESS, openAcceptance } from '../sign/acceptance';
+import { afterClose, focusedElement, presentFrom } from '../sign/overlay-focus';
 import { TimeclockInterval } from '../timeclock.models';
 import { TimeclockService } from '../timeclock.service';
 import {
@@ -18,6 +18,7 @@ import { parseSheetRoute } from './timeclock-sheet-route';
 import { BADGES, YearGroup, groupByYear, periodCount } from './timeclock-sheet-years';
 
 export const ROUTE_PARAMETER = 'company-subcompany-selectedYearMonth';
+export const NO_PERIODS = 'Nenhum espelho de ponto encontrado.';
 
 /** The months of the timeclock sheet by year, each opening its detail; drives the acceptance. */
 @Component({
@@ -30,14 +31,11 @@ export const ROUTE_PARAMETER = 'company-subcompany-selectedYearMonth';
 })
 export class TimeclockSheetPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly timeclock = inject(TimeclockService);
   private readonly tasks = inject(ScreenTasks);
   private readonly modalCtrl = inject(ModalController);
 
   protected readonly companyAndSubCompanyIds = signal<[number, number] | null>(null);
-  /** Changes with the route, so a new route parameter gives the selector a fresh start. */
-  protected readonly selectorKey = signal<string[]>(['']);
   selectedYearMonth: string | null = null;
   readonly selectedCompany = signal<Company | null>(null);
   readonly years = new PageLoad<YearGroup[]>();
@@ -45,15 +43,21 @@ export class TimeclockSheetPage implements OnInit {
 
   protected readonly badges = BADGES;
   protected readonly periodCount = periodCount;
-  private detailOpen = false;
+  protected readonly emptyText = NO_PERIODS;
 
+  /**
+   * One month at a time: a second tap while a detail opens, or is open, is ignored. The reload comes
+   * after, so the month named by the route can open again from it.
+   */
+  readonly detail = action(async (interval: TimeclockInterval) => {
+    if (await this.openDetail(interval)) void this.fetchTimeclockIntervals();
+  });
+
+  // The page stack makes a new screen for every other address, so the parameter is read once.
   ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const target = parseSheetRoute(params.get(ROUTE_PARAMETER));
-      this.companyAndSubCompanyIds.set(target?.companyAndSubCompanyIds ?? null);
-      this.selectedYearMonth = target?.selectedYearMonth ?? null;
-      this.selectorKey.set([params.get(ROUTE_PARAMETER) ?? '']);
-    });
+    const target = parseSheetRoute(this.route.snapshot.paramMap.get(ROUTE_PARAMETER));
+    this.companyAndSubCompanyIds.set(target?.companyAndSubCompanyIds ?? null);
+    this.selectedYearMonth = target?.selectedYearMonth ?? null;
   }
 
   companyChanged(company: Company): void {
@@ -76,7 +80,7 @@ export class TimeclockSheetPage implements OnInit {
       const found = outcome.value
         .flatMap((group) => group.intervals)
         .find((interval) => DateHelper.Format(interval.month, 'yyyy-MM') === wanted);
-      if (found) void this.openDetail(found);
+      if (found) void this.detail.run(found);
     }
   }
 
@@ -88,39 +92,34 @@ export class TimeclockSheetPage implements OnInit {
     this.accordionOpenIndexes.set(open);
   }
 
-  async openDetail(interval: TimeclockInterval): Promise<void> {
+  /** Opens a month and acts on how it closes; true when the list must be loaded again. */
+  async openDetail(interval: TimeclockInterval): Promise<boolean> {
     const company = this.selectedCompany();
-    if (!company || this.detailOpen) return;
-    this.detailOpen = true;
-    let role: string | undefined;
-    let data: { signFileBase64?: string } | undefined;
-    try {
-      const detail = await this.modalCtrl.create({
-        component: TimeclockSheetDetailComponent,
-        componentProps: { selectedCompany: company, interval },
-      });
-      await detail.present();
-      ({ role, data } = await detail.onDidDismiss<{ signFileBase64?: string }>());
-    } finally {
-      this.detailOpen = false;
-    }
+    if (!company) return false;
+    // The month pressed gets the focus back whenever a modal of its own closes.
+    const opener = focusedElement();
+    const detail = await this.modalCtrl.create({
+      component: TimeclockSheetDetailComponent,
+      componentProps: { selectedCompany: company, interval },
+    });
+    const { role, data } = await presentFrom<{ signFileBase64?: string }>(detail, opener);
     if (role === DETAIL_SIGN && data?.signFileBase64) {
-      const sign = await this.modalCtrl.create({
-        component: DocumentSignComponent,
-        componentProps: {
+      const signFileBase64 = data.signFileBase64;
+      // The modal is fetched on the first acceptance: the indicator covers that wait.
+      const opened = await this.tasks.run(() =>
+        openAcceptance(this.modalCtrl, {
           documentName: 'o período',
           selectedCompany: company,
           selectedDate: interval.month,
           signId: interval.signId,
-          signFileBase64: data.signFileBase64,
+          signFileBase64,
           shouldBeTheAuthUser: true,
-        },
-      });
-      await sign.present();
-      const closed = await sign.onDidDismiss();
-      if (closed.role === SIGN_SUCCESS) await this.fetchTimeclockIntervals();
-    } else if (role === DETAIL_REVIEW_ASK) {
-      await this.fetchTimeclockIntervals();
+        }),
+      );
+      if (!opened.ok) return false;
+      const closed = await afterClose(opened.value, opener);
+      return closed.role === SIGN_SUCCESS;
     }
+    return role === DETAIL_REVIEW_ASK;
   }
 }

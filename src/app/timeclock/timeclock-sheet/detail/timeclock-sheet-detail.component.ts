@@ -27,6 +27,8 @@ import { ResponsiveComponent } from '../../../shell/shared/responsive.component'
 import { SvgIconComponent } from '../../../shell/shared/svg-icon.component';
 import { InformationComponent, InformationItem } from '../../sign/information.component';
 import { DocumentDownload } from '../../sign/document-download';
+import { loadAcceptance } from '../../sign/acceptance';
+import { afterClose, focusedElement, returnFocus, showOverlay } from '../../sign/overlay-focus';
 import {
   AccumulationEntry,
   CompTimeBalance,
@@ -40,6 +42,9 @@ const SHEET_MERGE_TIMING = 'timeclock-sheet-merge';
 const SHEET_PDF_TIMING = 'timeclock-sheet-pdf';
 export const DETAIL_SIGN = 'sign';
 export const DETAIL_REVIEW_ASK = 'review-ask';
+
+/** Day, entry, start and end of the break, exit, total. */
+const COLUMNS = ['Dia', 'Entrada', 'Saída', 'Entrada', 'Saída', 'Total'] as const;
 
 /** How close to the end (px) counts as having seen every day. */
 const END_SLACK_PX = 27;
@@ -117,9 +122,11 @@ export class TimeclockSheetDetailComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly daysArea = viewChild<ElementRef<HTMLElement>>('daysArea');
 
+  protected readonly columns = COLUMNS;
   readonly items = signal<TimeclockMovement[]>([]);
   readonly scrolledToEnd = signal(false);
 
@@ -141,9 +148,17 @@ export class TimeclockSheetDetailComponent implements OnInit {
     return 'Espelho671 - ' + DateHelper.Format(this.interval.month, 'MMMM de yyyy');
   }
 
+  private enter: () => void = () => undefined;
+  private readonly entered = new Promise<void>((resolve) => (this.enter = resolve));
+
   ngOnInit(): void {
     void this.loadDays();
     if (this.pending) void this.showHintOnce();
+  }
+
+  /** Called by the modal once it is on screen and has taken the focus. */
+  ionViewDidEnter(): void {
+    this.enter();
   }
 
   private async loadDays(): Promise<void> {
@@ -161,6 +176,8 @@ export class TimeclockSheetDetailComponent implements OnInit {
       .get<unknown>(StorageKeys.timeclockSheetSignNotFirstTime)
       .catch(() => null);
     if (shown) return;
+    // An alert opened while the modal still comes in is left behind it, with the focus in the modal.
+    await this.entered;
     const alert = await this.alertCtrl.create({
       header: 'Aceitar Período',
       message: toSafeMarkup(
@@ -171,6 +188,8 @@ export class TimeclockSheetDetailComponent implements OnInit {
     });
     await alert.present();
     await alert.onDidDismiss();
+    // The focus goes back into the month, also when the wait for the days was what had it last.
+    returnFocus(this.host.nativeElement.querySelector('h1'));
     await this.storage.set(StorageKeys.timeclockSheetSignNotFirstTime, true).catch(() => undefined);
   }
 
@@ -219,6 +238,8 @@ export class TimeclockSheetDetailComponent implements OnInit {
   }
 
   async signSheet(): Promise<void> {
+    // The acceptance modal is fetched while the sheet is made, for the screen to open next.
+    loadAcceptance().catch(() => undefined);
     const outcome = await this.tasks.run(async () => {
       const started = performance.now();
       const html = await this.timeclock.fetchTimeclockPDFHTML(
@@ -237,11 +258,12 @@ export class TimeclockSheetDetailComponent implements OnInit {
   }
 
   async openAccumulationModal(): Promise<void> {
+    const opener = focusedElement();
     const outcome = await this.tasks.run(() =>
       this.timeclock.fetchAccumulation(this.selectedCompany, this.interval),
     );
     if (!outcome.ok) return;
-    await this.openInformation({
+    await this.openInformation(opener, {
       title: 'Período Acumulado',
       selectedDate: outcome.value[0]?.date ?? this.interval.month,
       selectedDateFormat: 'dd de MMMM de yyyy',
@@ -250,22 +272,28 @@ export class TimeclockSheetDetailComponent implements OnInit {
   }
 
   async openCompTimeModal(): Promise<void> {
+    const opener = focusedElement();
     const outcome = await this.tasks.run(() =>
       this.timeclock.fetchCompTime(this.selectedCompany, this.interval),
     );
     if (!outcome.ok) return;
-    await this.openInformation({
+    await this.openInformation(opener, {
       title: 'Banco de Horas',
       selectedDate: this.interval.month,
       items: buildCompTimeItems(outcome.value),
     });
   }
 
-  private async openInformation(props: Record<string, unknown>): Promise<void> {
+  private async openInformation(
+    opener: HTMLElement | null,
+    props: Record<string, unknown>,
+  ): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: InformationComponent,
       componentProps: { selectedCompany: this.selectedCompany, ...props },
     });
-    await modal.present();
+    // The action ends once the sheet shows; the focus goes back to its button when it closes.
+    await showOverlay(modal);
+    void afterClose(modal, opener);
   }
 }
