@@ -95,6 +95,9 @@ function cellStyles(cell: HTMLTableCellElement, view: Window, font: string): Par
     lineColor: cssColor(style.borderTopColor) ?? [0, 0, 0],
     cellPadding: 0.6,
     overflow: 'linebreak',
+    // The PDF library's own reading of mixed directions, as for the text blocks: the table
+    // plugin's default reverses the letters of right-to-left words.
+    textOptions: {},
   };
 }
 
