@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { enterSignerCpf, pdfText, policyViolations, signModal } from './documents';
 import { answerQuestions, closeAlert, expect, signIn, test, users } from './fixtures';
@@ -272,3 +273,30 @@ const RECEIPT_DETAIL = {
   eventosProventos: [],
   eventosDescontos: [],
 };
+
+test.describe('printable pages at their own address', () => {
+  for (const [file, title, drawn] of [
+    ['timeclock-sheet', 'Espelho de Ponto', 'LISTAGEM DE MOVIMENTOS'],
+    ['receipt', 'Recibo de Pagamento', 'DECLARO TER RECEBIDO'],
+  ] as const) {
+    test(`${file}: its own policy admits exactly its script, and the page draws under it`, async ({
+      page,
+    }) => {
+      const template = readFileSync(`src/assets/html/${file}.html`, 'utf8');
+      const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(template)![1]!;
+      expect(policy).toMatch(/^default-src 'none';/);
+      expect(policy).toContain('img-src data:');
+      const scripts = [...template.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+      const hashes = scripts.map(
+        (script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+      );
+      expect(/script-src ([^;]*)/.exec(policy)![1]!.split(' ')).toEqual(hashes);
+
+      const violations = policyViolations(page);
+      await page.goto(`/assets/html/${file}.html`);
+      await expect(page).toHaveTitle(title);
+      await expect(page.locator('body')).toContainText(drawn);
+      expect(violations).toEqual([]);
+    });
+  }
+});

@@ -1,9 +1,8 @@
 import { listOrFail } from '../core/app-error';
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AuthService, signedIn } from '../core/auth.service';
-import { HttpService } from '../core/http.service';
+import { AppAssets } from '../core/app-assets';
+import { HttpService, apiVersion } from '../core/http.service';
 import { Company, employmentBody } from '../core/user.models';
 import { DateHelper } from '../records/formatting/date-helper';
 import type { SignId } from './sign/sign.service';
@@ -24,21 +23,19 @@ import {
 
 const SHEET_TEMPLATE = 'assets/html/timeclock-sheet.html';
 
-const version = (v: string) => ({ headers: { 'api-version': v } });
-
 /** The timeclock calls of one company and branch of the signed-in employee; nothing is cached. */
 @Injectable({ providedIn: 'root' })
 export class TimeclockService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   // The page template is one of the app's own files: read without the service's headers.
-  private readonly assets = inject(HttpClient);
+  private readonly assets = inject(AppAssets);
 
   async fetchTimeclockIntervals(company: Company): Promise<TimeclockInterval[]> {
     const answer = await this.http.post<unknown>(
       'Frequencia/ConsultaDatasDisponiveisFrequencia',
       await this.employee(company),
-      version('2'),
+      apiVersion('2'),
     );
     return listOrFail(answer).map(toTimeclockInterval);
   }
@@ -50,7 +47,7 @@ export class TimeclockService {
     const answer = await this.http.post<unknown>(
       'Frequencia/ConsultaMovimentosFrequenciaVELU',
       { ...(await this.employee(company)), ...period(interval) },
-      version('2'),
+      apiVersion('2'),
     );
     return listOrFail(answer).map(toTimeclockMovement);
   }
@@ -62,7 +59,7 @@ export class TimeclockService {
     const answer = await this.http.post<unknown>(
       'Frequencia/ConsultaAcumuladoFrequenciaVELU',
       { ...(await this.employee(company)), competencia: DateHelper.FormatLocalISO(interval.month) },
-      version('3'),
+      apiVersion('3'),
     );
     return listOrFail(answer).map(toAccumulationEntry);
   }
@@ -74,7 +71,7 @@ export class TimeclockService {
     const answer = await this.http.post<unknown>(
       'Frequencia/ConsultaBancoDeHorasFrequenciaVELU',
       { ...(await this.employee(company)), ...period(interval) },
-      version('2'),
+      apiVersion('2'),
     );
     return toCompTimeBalance(listOrFail(answer));
   }
@@ -88,12 +85,10 @@ export class TimeclockService {
     const answer = await this.http.post<unknown>(
       'Frequencia/DownloadEspelhoPonto',
       { ...(await this.employee(company)), ...period(interval) },
-      version('2'),
+      apiVersion('2'),
     );
     const document = toTimeclockSheetDocument(answer, includeDigitalSign);
-    const template = await firstValueFrom(
-      this.assets.get(SHEET_TEMPLATE, { responseType: 'text' }),
-    );
+    const template = await this.assets.text(SHEET_TEMPLATE);
     return mergeSheetPage(template, document);
   }
 
@@ -102,7 +97,7 @@ export class TimeclockService {
     await this.http.patch<unknown>(
       'Notificacao/NovoStatusMensagemFunc',
       { ...(await this.employee(company)), idMensagem: signId, status: 4 },
-      version('2'),
+      apiVersion('2'),
     );
   }
 

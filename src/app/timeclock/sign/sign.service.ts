@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthService, signedIn } from '../../core/auth.service';
-import { HttpService } from '../../core/http.service';
+import { HttpService, apiVersion } from '../../core/http.service';
 import { Company, employmentBody } from '../../core/user.models';
 import { isRecord, text } from '../../core/wire';
 import { DateHelper } from '../../records/formatting/date-helper';
@@ -35,7 +35,7 @@ export class SignService {
         arquivoAssinado: signFileBase64,
         idMensagem: signId,
       },
-      { headers: { 'api-version': '2' } },
+      apiVersion('2'),
     );
   }
 
@@ -45,7 +45,7 @@ export class SignService {
     const answer = await this.http.post<unknown>(
       'Assinatura/DownloadAssinatura',
       { ...employmentBody(cpf, company), idMensagem: signId },
-      { headers: { 'api-version': '3' } },
+      apiVersion('3'),
     );
     return isRecord(answer) ? text(answer['arquivoAssinado']) : '';
   }
