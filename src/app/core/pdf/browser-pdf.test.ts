@@ -1,5 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { arrayBufferToBase64, cssColor, documentToPdf, printableBlocks } from './browser-pdf';
+import {
+  FOREIGN_PAGE_POLICY,
+  arrayBufferToBase64,
+  cssColor,
+  documentToPdf,
+  inertForeignPage,
+  printableBlocks,
+} from './browser-pdf';
 import { FontStyle, needsUnicodeFont, restoreStandIns } from './unicode-font';
 
 function page(body: string): Document {
@@ -103,5 +110,32 @@ describe('browser PDF', () => {
     expect(restoreStandIns(cmap, new Map([[0xe000, 0x1f600]]))).toBe(
       '2 beginbfchar\n<0041><0041>\n<16e1><d83dde00>\nendbfchar',
     );
+  });
+
+  it('makes a foreign page inert: its own policy first, nothing that runs, loads or navigates', () => {
+    const inert = inertForeignPage(`<html><head>
+      <meta http-equiv="refresh" content="0;url=https://fora.example/">
+      <base href="https://fora.example/"><link rel="stylesheet" href="https://fora.example/a.css">
+      <script>alert(1)</script></head>
+      <body onload="alert(2)"><h1 onclick="alert(3)">Informe</h1>
+      <img src="https://fora.example/x.png" onerror="alert(4)"><img src="data:image/png;base64,iVBO">
+      <a href="javascript:alert(5)">link</a><iframe src="https://fora.example/"></iframe>
+      <object data="https://fora.example/o"></object><form><p>Total 1.234,56</p></form></body></html>`);
+    const page = new DOMParser().parseFromString(inert, 'text/html');
+    const first = page.head.firstElementChild as HTMLMetaElement;
+    expect([first.httpEquiv, first.content]).toEqual([
+      'Content-Security-Policy',
+      FOREIGN_PAGE_POLICY,
+    ]);
+    expect(FOREIGN_PAGE_POLICY).toMatch(/^default-src 'none';.*img-src data:$/);
+    expect(
+      page.querySelectorAll('script, base, link, iframe, object, meta[http-equiv="refresh"]'),
+    ).toHaveLength(0);
+    expect(inert).not.toMatch(/\son\w+=|javascript:|fora\.example/);
+    expect(Array.from(page.images).map((img) => img.getAttribute('src'))).toEqual([
+      null,
+      'data:image/png;base64,iVBO',
+    ]);
+    expect(page.body.textContent).toContain('Total 1.234,56');
   });
 });
