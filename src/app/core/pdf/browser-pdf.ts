@@ -1,5 +1,6 @@
 import type { jsPDF } from 'jspdf';
 import type { CellInput, RowInput, Styles } from 'jspdf-autotable';
+import { bytesToBinary } from './binary';
 import type { FontStyle } from './unicode-font';
 
 // The browser's own PDF maker. A printable page is loaded into a hidden frame, where its script
@@ -245,12 +246,7 @@ export async function documentToPdf(
 }
 
 export function arrayBufferToBase64(buffer: ArrayBuffer): string {
-  const bytes = new Uint8Array(buffer);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
+  return btoa(bytesToBinary(new Uint8Array(buffer)));
 }
 
 /** What the statement's own frame may do: nothing runs, nothing loads but inline styles and data: images. */

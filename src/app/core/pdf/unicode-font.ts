@@ -1,4 +1,5 @@
 import { jsPDF } from 'jspdf';
+import { bytesToBinary } from './binary';
 
 // Texts the PDF's built-in Helvetica cannot draw (other scripts, symbols, emoji, direction marks)
 // are written in an embedded Unicode font. It is fetched only for a document that holds such a
@@ -24,12 +25,7 @@ export function needsUnicodeFont(text: string): boolean {
 export async function fetchFont(style: FontStyle): Promise<string> {
   const answer = await fetch(new URL(FONT_FILES[style], document.baseURI));
   if (!answer.ok) throw new Error('Não foi possível carregar a fonte do documento.');
-  const bytes = new Uint8Array(await answer.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return binary;
+  return bytesToBinary(new Uint8Array(await answer.arrayBuffer()));
 }
 
 // Fetched once per page life: a second document reuses the bytes.
@@ -82,9 +78,16 @@ export function astralGlyph(font: Uint8Array, codePoint: number): number {
   return 0;
 }
 
-function binaryToBytes(binary: string): Uint8Array {
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+// The font's bytes, converted once per file rather than once per text.
+const fontBytes = new Map<string, Uint8Array>();
+
+function bytesOf(file: string): Uint8Array {
+  let bytes = fontBytes.get(file);
+  if (!bytes) {
+    bytes = new Uint8Array(file.length);
+    for (let i = 0; i < file.length; i++) bytes[i] = file.charCodeAt(i);
+    fontBytes.set(file, bytes);
+  }
   return bytes;
 }
 
@@ -100,7 +103,7 @@ export function withStandIns(pdf: jsPDF, text: string, style: FontStyle, fontFil
   const codeMap = font.metadata?.cmap?.unicode?.codeMap;
   if (!codeMap) return text;
   const standIns = (font.veluStandIns ??= new Map());
-  const bytes = binaryToBytes(fontFile);
+  const bytes = bytesOf(fontFile);
   let out = '';
   for (const character of text) {
     const codePoint = character.codePointAt(0)!;
