@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { enterSignerCpf, pdfText, policyViolations, signModal } from './documents';
 import { answerQuestions, closeAlert, expect, signIn, test, users } from './fixtures';
 import { pickCompany } from './records-pages';
@@ -68,6 +68,8 @@ test.describe('income statement in a browser', () => {
     const statement = await first;
     expect(statement.suggestedFilename()).toBe('Informe de Rendimentos 2024.pdf');
     const bytes = readFileSync((await statement.path())!);
+    // Kept beside the test's results, to look at.
+    writeFileSync(test.info().outputPath('income-statement.pdf'), bytes);
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     const text = pdfText(bytes);
     expect(text).toContain('COMPROVANTE DE RENDIMENTOS PAGOS E DE IMPOSTO SOBRE A RENDA');
@@ -197,6 +199,7 @@ test.describe('accepted documents say what the screen said', () => {
       'base64',
     );
     // Arabic is written in its joined letter forms; compatibility folding reads them back as typed.
+    writeFileSync(test.info().outputPath('unicode-sheet.pdf'), pdf);
     const text = pdfText(pdf).normalize('NFKC');
     for (const word of ['FOLGA', '😀', 'Ωμέγα', 'Привет', 'שלום', 'مرحبا', 'fim', '✔']) {
       expect(text).toContain(word);
