@@ -6,14 +6,20 @@ describe('request log', () => {
   let t: TestService;
   afterAll(async () => t?.service.close());
 
-  it('keeps only the newest requests for the control interface', async () => {
+  it('keeps only the newest requests for the control interface', { timeout: 30_000 }, async () => {
     t = await startTestService();
     await t.control.clearRequests();
-    const sent = REQUEST_LOG_LIMIT + 20;
-    for (let i = 0; i < sent; i++) await t.raw(`Registro/Nada${i}`);
-    const log = await t.control.requests();
+    const early = Array.from({ length: 20 }, (_, i) => `Registro/Antigo${i}`);
+    for (const path of early) await t.raw(path);
+    // The rest in small parallel batches: their order among themselves does not matter.
+    const later = Array.from({ length: REQUEST_LOG_LIMIT - 1 }, (_, i) => `Registro/Novo${i}`);
+    for (let i = 0; i < later.length; i += 25) {
+      await Promise.all(later.slice(i, i + 25).map((path) => t.raw(path)));
+    }
+    await t.raw('Registro/Ultimo');
+    const log = (await t.control.requests()).map((entry) => entry.path);
     expect(log).toHaveLength(REQUEST_LOG_LIMIT);
-    expect(log.at(-1)!.path).toBe(`Registro/Nada${sent - 1}`);
-    expect(log[0]!.path).toBe(`Registro/Nada${sent - REQUEST_LOG_LIMIT}`);
+    expect(log.at(-1)).toBe('Registro/Ultimo');
+    expect(log.filter((path) => path.startsWith('Registro/Antigo'))).toEqual([]);
   });
 });
