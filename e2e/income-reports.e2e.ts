@@ -18,7 +18,7 @@ async function open(page: Page): Promise<void> {
 const pickCompany = (page: Page, label: string) => pickIn(screen(page), label);
 
 test.describe('income reports', () => {
-  test('the years of a company; in a browser the download fetches the statement, then only the toast', async ({
+  test('the years of a company; in a browser the download saves the statement as a PDF', async ({
     page,
     control,
   }) => {
@@ -31,11 +31,13 @@ test.describe('income reports', () => {
     let popups = 0;
     page.on('popup', () => popups++);
     const framesBefore = page.frames().length;
+    const download = page.waitForEvent('download');
     await screen(page)
       .getByRole('button', { name: 'Baixar informe de rendimentos de 2024' })
       .click();
+    expect((await download).suggestedFilename()).toBe('Informe de Rendimentos 2024.pdf');
     await expect(page.locator('ion-toast')).toHaveText(
-      'Operação não suportada para esta plataforma.',
+      'Arquivo Informe de Rendimentos 2024.pdf baixado com sucesso!',
     );
     const asked = (await control.requests()).filter((r) =>
       r.path.endsWith('InformeRendimento/InformeRendimentoDocumento'),
@@ -44,7 +46,7 @@ test.describe('income reports', () => {
       [{ cpf: '12345678909', codigoEmpresa: 13, codigoFilial: 1, ano: 2024 }, 200],
     ]);
     expect(asked[0]!.headers['api-version']).toBeUndefined();
-    // The statement is never drawn into the app: no frame, no window, no markup of it on screen.
+    // The statement is never drawn into the app: its sandboxed frame is gone, no window opened.
     expect(page.frames()).toHaveLength(framesBefore);
     expect(popups).toBe(0);
     await expect(page.getByText('COMPROVANTE DE RENDIMENTOS')).toHaveCount(0);
@@ -205,8 +207,12 @@ for (const size of SIZES) {
       .focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-toast')).toHaveText(
-      'Operação não suportada para esta plataforma.',
+      'Arquivo Informe de Rendimentos 2024.pdf baixado com sucesso!',
     );
+    await page.screenshot({
+      path: info.outputPath(`${size.name}-income-report-downloaded.png`),
+      animations: 'disabled',
+    });
     expect(
       (await control.requests()).filter((r) => r.path.endsWith('InformeRendimentoDocumento')),
     ).toHaveLength(1);

@@ -21,9 +21,12 @@ async function appKept(page: Page): Promise<void> {
     }
   });
   const manifest = (await (await page.request.get('/ngsw.json')).json()) as {
-    assetGroups: { urls: string[] }[];
+    assetGroups: { installMode: string; urls: string[] }[];
   };
-  const files = manifest.assetGroups.reduce((sum, group) => sum + group.urls.length, 0);
+  // The fonts of PDFs with other scripts are kept only once a document needed them.
+  const files = manifest.assetGroups
+    .filter((group) => group.installMode === 'prefetch')
+    .reduce((sum, group) => sum + group.urls.length, 0);
   await expect
     .poll(
       () =>

@@ -461,11 +461,10 @@ test.describe('a payslip', () => {
     const download = page.waitForEvent('download');
     await sheet(page).getByRole('button', { name: 'Baixar' }).click();
     const file = await download;
-    // The browser adds the extension of the file's type to a name that has none.
-    expect(file.suggestedFilename()).toMatch(/^Recibo - Folha Mensal(\.pdf)?$/);
+    expect(file.suggestedFilename()).toBe('Recibo - Folha Mensal.pdf');
     expect(readFileSync((await file.path())!)).toEqual(pdf);
     await expect(page.locator('ion-toast')).toContainText(
-      'Arquivo Recibo - Folha Mensal baixado com sucesso!',
+      'Arquivo Recibo - Folha Mensal.pdf baixado com sucesso!',
     );
   });
 

@@ -164,11 +164,10 @@ test.describe('timeclock sheet', () => {
     const download = page.waitForEvent('download');
     await detail(page).locator('ion-button.detail-download').click();
     const file = await download;
-    // The browser adds the extension of the file's type to a name that has none.
-    expect(file.suggestedFilename()).toMatch(/^Espelho671 - Junho de 2023(\.pdf)?$/);
+    expect(file.suggestedFilename()).toBe('Espelho671 - Junho de 2023.pdf');
     expect(readFileSync((await file.path())!)).toEqual(pdf);
     await expect(page.locator('ion-toast')).toContainText(
-      'Arquivo Espelho671 - Junho de 2023 baixado com sucesso!',
+      'Arquivo Espelho671 - Junho de 2023.pdf baixado com sucesso!',
     );
   });
 

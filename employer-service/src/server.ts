@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { LoggedRequest } from './control-types.ts';
 import { assinaturaRoutes } from './assinatura.ts';
 import { dialogoRoutes } from './dialogo.ts';
 import { escalaRoutes } from './escala.ts';
@@ -196,7 +197,7 @@ export async function startEmployerService(
     }
 
     const entry = { method, path: safeDecode(path), headers, body: request.body, status: 0 };
-    state.log.push(entry);
+    if (options.controlPort !== undefined) keepInLog(state.log, entry);
 
     const fault = state.takeFault(method, entry.path);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -248,6 +249,16 @@ export async function startEmployerService(
       await Promise.all([closeServer(api), control ? closeServer(control) : undefined]);
     },
   };
+}
+
+/** The newest requests the control interface can tell; older ones (and their bodies) are let go. */
+export const REQUEST_LOG_LIMIT = 300;
+
+// Only the control interface reads the log: without it (`npm start`) nothing is kept, and with it
+// a long run never holds every signature PDF and attachment it was sent.
+function keepInLog(log: LoggedRequest[], entry: LoggedRequest): void {
+  log.push(entry);
+  if (log.length > REQUEST_LOG_LIMIT) log.splice(0, log.length - REQUEST_LOG_LIMIT);
 }
 
 function safeDecode(path: string): string {

@@ -220,6 +220,15 @@ describe('errorAlertText', () => {
       'O servidor não está retornando os dados em forma de lista.',
     ],
     ['record without message → default message', {}, DH, DM],
+    [
+      'a damaged stored file, in the browser’s words',
+      new DOMException(
+        "Failed to execute 'atob' on 'Window': The string to be decoded is not correctly encoded.",
+        'InvalidCharacterError',
+      ),
+      DH,
+      'O documento recebido está danificado.',
+    ],
   ])('%s', (_, failure, header, message) => {
     expect(errorAlertText(failure)).toEqual({ header, message });
   });
@@ -277,10 +286,12 @@ describe('errorAlertText', () => {
     expect(shown.message).not.toMatch(/http|failure|response/i);
   });
 
-  it('uses the defaults given when the handler was made', () => {
-    expect(errorAlertText(undefined, 'Falha ao salvar x em Downloads.', 'Atenção')).toEqual({
+  it('uses the defaults given when the handler was made, as plain text', () => {
+    expect(
+      errorAlertText(undefined, 'Falha ao salvar <b>x</b> & y em Downloads.', 'Atenção'),
+    ).toEqual({
       header: 'Atenção',
-      message: 'Falha ao salvar x em Downloads.',
+      message: 'Falha ao salvar &lt;b&gt;x&lt;/b&gt; &amp; y em Downloads.',
     });
     expect(errorAlertText({ error: { error: {} } }, 'Minha mensagem')).toEqual({
       header: DH,
@@ -401,12 +412,19 @@ describe('overlay helpers', () => {
     await expect(asked).resolves.toBe(answer);
   });
 
-  it('presentToast shows the fallback for a message that cleans down to nothing', async () => {
+  it.each([
+    ['an empty message', '  ', DM],
+    [
+      'a name with markup, shown as written',
+      'Arquivo <img src=x> & "x".pdf',
+      'Arquivo &lt;img src=x&gt; &amp; "x".pdf',
+    ],
+  ])('presentToast with %s', async (_, message, shown) => {
     const overlay = fakeOverlay();
     const create = vi.fn<(options: unknown) => Promise<typeof overlay>>(async () => overlay);
-    const toast = presentToast({ create } as unknown as ToastController, '<img src=x>', 1000);
+    const toast = presentToast({ create } as unknown as ToastController, message, 1000);
     await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
-    expect(create).toHaveBeenCalledWith({ message: DM, duration: 1000 });
+    expect(create).toHaveBeenCalledWith({ message: shown, duration: 1000 });
     overlay.close('timeout');
     await toast;
   });
@@ -415,13 +433,15 @@ describe('overlay helpers', () => {
     const overlay = fakeOverlay();
     const create = vi.fn<(options: unknown) => Promise<typeof overlay>>(async () => overlay);
     let done = false;
-    const toast = presentToast(
-      { create } as unknown as ToastController,
-      ' <p>Arquivo salvo</p> ',
-      2000,
-    ).then(() => (done = true));
+    const toast = presentToast({ create } as unknown as ToastController, ' Arquivo salvo ', 2000, {
+      position: 'bottom',
+    }).then(() => (done = true));
     await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
-    expect(create).toHaveBeenCalledWith({ message: '<p>Arquivo salvo</p>', duration: 2000 });
+    expect(create).toHaveBeenCalledWith({
+      message: 'Arquivo salvo',
+      duration: 2000,
+      position: 'bottom',
+    });
     expect(done).toBe(false);
     overlay.close('timeout');
     await toast;
@@ -432,20 +452,40 @@ describe('overlay helpers', () => {
 describe('safeFileName', () => {
   it.each([
     ['recibo.pdf', 'recibo.pdf'],
+    ['Recibo.PDF', 'Recibo.PDF'],
     ['Recibo Março 2025.pdf', 'Recibo Março 2025.pdf'],
-    ['../../etc/passwd', 'passwd'],
-    ['..\\..\\Windows\\win.ini', 'win.ini'],
+    ['Espelho671 - Maio de 2024', 'Espelho671 - Maio de 2024.pdf'],
+    ['Recibo - Adiant. Quinzenal', 'Recibo - Adiant. Quinzenal.pdf'],
+    ['../../etc/passwd', 'passwd.pdf'],
+    ['..\\..\\Windows\\win.ini', 'win.ini.pdf'],
+    ['relatorio.exe', 'relatorio.exe.pdf'],
     ['pasta/sub/informe.pdf', 'informe.pdf'],
     ['a..b.pdf', 'a.b.pdf'],
     ['..', 'documento.pdf'],
     ['', 'documento.pdf'],
     ['   ', 'documento.pdf'],
+    ['.pdf', 'pdf.pdf'],
     ['linha\nnova\u0000.pdf', 'linhanova.pdf'],
     ['nome<>:"|?*.pdf', 'nome.pdf'],
-    ['.oculto', 'oculto'],
+    ['.oculto', 'oculto.pdf'],
     ['pasta/', 'documento.pdf'],
+    // A right-to-left override makes "recibo\u202Efdp.exe" read as "reciboexe.pdf".
+    ['recibo\u202Efdp.exe', 'recibofdp.exe.pdf'],
+    ['a\u2066b\u200Fc\u200Bd\uFEFF.pdf', 'abcd.pdf'],
+    ['Férias & 13º', 'Férias e 13º.pdf'],
+    ['A&B.pdf', 'A e B.pdf'],
   ])('%j → %j', (input, output) => {
     expect(safeFileName(input)).toBe(output);
+  });
+
+  it.each([
+    ['laudo.png', 'laudo.png'],
+    ['foto.JPEG', 'foto.JPEG'],
+    ['exame.pdf', 'exame.pdf'],
+    ['planilha.xlsx', 'planilha.xlsx.pdf'],
+    ['script.exe', 'script.exe.pdf'],
+  ])('with the chat endings %j → %j', (input, output) => {
+    expect(safeFileName(input, ['.pdf', '.jpg', '.jpeg', '.png'])).toBe(output);
   });
 });
 
@@ -506,13 +546,13 @@ describe('saveBase64File', () => {
     expect(clicks[0]!.download).toBe('informe.pdf');
   });
 
-  it('reports text that is not Base64 with the decoder failure', async () => {
+  it('reports text that is not Base64 as a damaged document', async () => {
     const { platform, clicks } = browserPlatform();
     const result = await saveBase64File(
       { filename: 'a.pdf', base64: '***', isNativeAndroid: false },
       platform,
     );
-    expect(result).not.toBe('');
+    expect(result).toBe('O documento recebido está danificado.');
     expect(clicks).toEqual([]);
   });
 

@@ -18,6 +18,14 @@ const FORBIDDEN = 'O serviço negou acesso a este pedido.';
 const TOO_MANY = 'Muitas tentativas em pouco tempo. Aguarde um instante e tente novamente.';
 const UNREADABLE = 'Resposta inválida do serviço. Tente novamente mais tarde.';
 export const EMPTY_RESULT = 'O serviço não enviou os dados pedidos. Tente novamente.';
+export const DAMAGED_DOCUMENT = 'O documento recebido está danificado.';
+
+// The browser's own words for a document it could not decode: English, and no help to the user.
+const DAMAGED_DOCUMENT_ERRORS = [
+  /^Failed to execute 'atob'/i,
+  /string to be decoded is not correctly encoded/i,
+  /^InvalidCharacterError\b/,
+];
 
 const CODE_WORDS: Readonly<Record<string, string>> = {
   UserLoginEmptyResult: 'Usuário sem empresas.',
@@ -51,9 +59,15 @@ function wordsForStatus(status: number, defaultMessage: string): string {
   return defaultMessage;
 }
 
-/** Outside text put into an alert's markup: shown as the words it is, never read as tags. */
+/**
+ * Text put into an alert's or a toast's markup: shown as the words it is, never read as tags. The
+ * feedback helpers below take plain text and call it themselves.
+ */
 export function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return String(text ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 /** The candidate text a failure carries, and the header it asks for. */
@@ -85,15 +99,17 @@ function candidateOf(
 }
 
 /**
- * Header and message of the error alert for a failure (markup allowed in the message). `offline` says
- * the device has no connection: a call that got no answer then blames the connection, not the service.
+ * Header and message of the error alert for a failure. The default message is plain text; the
+ * message returned is markup (the service's own messages may hold some). `offline` says the device
+ * has no connection: a call that got no answer then blames the connection, not the service.
  */
 export function errorAlertText(
   failure: unknown,
-  defaultMessage: string = DEFAULT_ERROR_MESSAGE,
+  defaultText: string = DEFAULT_ERROR_MESSAGE,
   defaultHeader: string = DEFAULT_ERROR_HEADER,
   offline = false,
 ): { header: string; message: string } {
+  const defaultMessage = escapeText(defaultText);
   if (failure === undefined || failure === null) {
     return { header: defaultHeader, message: defaultMessage };
   }
@@ -111,6 +127,9 @@ export function errorAlertText(
   }
   if (Object.prototype.hasOwnProperty.call(CODE_WORDS, candidate)) {
     return { header, message: CODE_WORDS[candidate]! };
+  }
+  if (DAMAGED_DOCUMENT_ERRORS.some((words) => words.test(candidate))) {
+    return { header, message: DAMAGED_DOCUMENT };
   }
   const status = record['status'];
   const statusText = typeof record['statusText'] === 'string' ? record['statusText'] : '';
@@ -145,10 +164,10 @@ export async function presentLoading(
   return loading;
 }
 
-/** The message as safe markup, or the fallback's when nothing readable is left after cleaning. */
+/** The markup made safe, or the fallback text when nothing readable is left after cleaning. */
 export function readableMarkup(message: string, fallback: string): string {
   const safe = toSafeMarkup(message);
-  return markupToText(safe) === '' ? toSafeMarkup(fallback) : safe;
+  return markupToText(safe) === '' ? escapeText(fallback) : safe;
 }
 
 /** The web view's own message box: it needs no code to be loaded, so it works offline too. */
@@ -156,7 +175,10 @@ export const plainAlert = {
   show: (text: string): void => window.alert(text),
 };
 
-/** A handler that shows the error alert for a failure (or the defaults) and waits for "Ok". */
+/**
+ * A handler that shows the error alert for a failure (or the defaults) and waits for "Ok". The
+ * default message is plain text: a name or a file name in it is shown as written.
+ */
 export function showErrorAlert(
   alertCtrl: AlertController,
   defaultMessage: string = DEFAULT_ERROR_MESSAGE,
@@ -164,7 +186,7 @@ export function showErrorAlert(
 ): (failure?: unknown) => Promise<void> {
   return async (failure?: unknown) => {
     let header = defaultHeader;
-    let message = toSafeMarkup(defaultMessage);
+    let message = escapeText(defaultMessage);
     try {
       const text = errorAlertText(failure, defaultMessage, defaultHeader, await deviceOffline());
       header = text.header;
@@ -191,7 +213,8 @@ export function showErrorAlert(
 
 /**
  * Asks a question with a declining and a confirming button, in that order; true only for the
- * confirming one (a tap beside the alert declines).
+ * confirming one (a tap beside the alert declines). The question is markup (the service's own
+ * messages may hold some), made safe here.
  */
 export async function confirm(
   alertCtrl: AlertController,
@@ -211,38 +234,69 @@ export async function confirm(
   return role === 'confirm';
 }
 
-/** Shows a toast and completes once it has closed, so toasts can follow one another. */
+export interface ToastLook {
+  icon?: string;
+  position?: 'top' | 'middle' | 'bottom';
+}
+
+/**
+ * Shows a toast with a plain-text message and completes once it has closed, so toasts can follow
+ * one another.
+ */
 export async function presentToast(
   toastCtrl: ToastController,
   message: string,
   duration: number,
-  fallback: string = DEFAULT_ERROR_MESSAGE,
+  look: ToastLook = {},
 ): Promise<void> {
-  const toast = await toastCtrl.create({ message: readableMarkup(message, fallback), duration });
+  const text = String(message ?? '').trim() === '' ? DEFAULT_ERROR_MESSAGE : message;
+  const toast = await toastCtrl.create({ message: escapeText(text).trim(), duration, ...look });
   await toast.present();
   await toast.onDidDismiss();
 }
 
-const DEFAULT_FILE_NAME = 'documento.pdf';
+/** The endings a document saved as PDF may have: it always ends in ".pdf". */
+export const PDF_EXTENSIONS: readonly string[] = ['.pdf'];
+const DEFAULT_FILE_STEM = 'documento';
 
-/** A plain file name: no folders, no "..", no control or reserved characters. */
-export function safeFileName(filename: string): string {
+// Controls, direction overrides and isolates, zero-width and other invisible format characters:
+// they make "gpj.exe" read as "exe.jpg", or hide part of a name.
+const HIDDEN_CHARACTERS =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\ufeff\ufff9-\ufffb]/g;
+
+/**
+ * A plain file name: no folders, no "..", no control, direction or reserved characters, "&" in
+ * words, and one of `extensions` at its end (the first one is added to a name that has none).
+ */
+export function safeFileName(
+  filename: string,
+  extensions: readonly string[] = PDF_EXTENSIONS,
+): string {
   const lastPart =
     String(filename ?? '')
+      .replace(HIDDEN_CHARACTERS, '')
       .split(/[/\\]/)
       .pop() ?? '';
   const cleaned = lastPart
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
+    .replace(/[<>:"|?*]/g, '')
+    .replace(/\s*&\s*/g, ' e ')
+    .replace(/\s+/g, ' ')
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+|[.\s]+$/g, '');
-  return cleaned === '' ? DEFAULT_FILE_NAME : cleaned;
+  const stem = cleaned === '' ? DEFAULT_FILE_STEM : cleaned;
+  const lower = stem.toLowerCase();
+  if (extensions.some((extension) => lower.endsWith(extension) && lower !== extension)) return stem;
+  return stem + (extensions[0] ?? '');
 }
 
 export interface Base64File {
+  /** Made a plain file name ending in one of `extensions` before it is used. */
   filename: string;
   base64: string;
   isNativeAndroid: boolean;
+  /** The endings the file may keep; a PDF's by default. */
+  extensions?: readonly string[];
 }
 
 /** Test seam: the parts of the platform the file saving uses. */
@@ -267,7 +321,7 @@ export async function saveBase64File(
     url: typeof URL === 'undefined' ? undefined : URL,
   },
 ): Promise<string> {
-  const filename = safeFileName(file.filename);
+  const filename = safeFileName(file.filename, file.extensions);
   if (file.isNativeAndroid) {
     try {
       await platform.mediaStore.saveToDownloads({ filename, base64: file.base64 });
@@ -281,8 +335,8 @@ export async function saveBase64File(
     const binary = atob(String(file.base64 ?? ''));
     bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  } catch (failure) {
-    return failure instanceof Error && failure.message ? failure.message : String(failure);
+  } catch {
+    return DAMAGED_DOCUMENT;
   }
   const urls = platform.url;
   if (!urls || typeof urls.createObjectURL !== 'function') {

@@ -19,6 +19,11 @@ export interface RequestOptions {
   [member: string]: unknown;
 }
 
+/** The options of a call that asks for one version of the service's API (`api-version` header). */
+export function apiVersion(version: string, options: RequestOptions = {}): RequestOptions {
+  return { ...options, headers: { ...options.headers, 'api-version': version } };
+}
+
 export interface TokenAndUrl {
   baseUrl: string;
   token: string;

@@ -93,7 +93,7 @@ describe('NativeService in a browser', () => {
     const native = TestBed.inject(NativeService);
     const html = '<html><body>Espelho de março – ç</body></html>';
     expect(await native.generatePdfFromHtml(html, { type: 'base64' })).toBe('JVBERi0xLjM=');
-    expect(browserPdf).toHaveBeenCalledWith(html);
+    expect(browserPdf).toHaveBeenCalledWith(html, false);
   });
 
   it('"share" prints through a hidden frame and completes with the HTML at once', async () => {

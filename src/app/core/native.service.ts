@@ -19,6 +19,8 @@ export interface DeviceInfo {
 export interface PdfOptions {
   type: 'base64' | 'share';
   fileName?: string;
+  /** With "base64", the page comes from outside (the service's statement): a browser draws it in a sandbox that runs nothing. */
+  foreign?: boolean;
 }
 
 export type NativePlatform = 'android' | 'ios' | 'web';
@@ -51,7 +53,7 @@ export const GEOLOCATION_DENIED = 'GeolocationDenied';
 export interface DeviceBridgePlugins {
   platform: NativePlatform;
   /** The browser's PDF maker: a page to an A4 PDF as Base64 (loaded only when a PDF is made). */
-  browserPdf: (html: string) => Promise<string>;
+  browserPdf: (html: string, foreign?: boolean) => Promise<string>;
   device: Pick<typeof Device, 'getInfo' | 'getId'>;
   app: Pick<typeof App, 'getInfo'>;
   geolocation: Pick<typeof Geolocation, 'checkPermissions' | 'getCurrentPosition'>;
@@ -65,8 +67,8 @@ export const DEVICE_BRIDGE_PLUGINS = new InjectionToken<DeviceBridgePlugins>(
     providedIn: 'root',
     factory: () => ({
       platform: currentPlatform(),
-      browserPdf: (html: string) =>
-        import('./pdf/browser-pdf').then((pdf) => pdf.htmlToPdfBase64(html)),
+      browserPdf: (html: string, foreign?: boolean) =>
+        import('./pdf/browser-pdf').then((pdf) => pdf.htmlToPdfBase64(html, foreign)),
       device: Device,
       app: App,
       geolocation: Geolocation,
@@ -151,7 +153,7 @@ export class NativeService {
       return html;
     }
     // A signature needs a real PDF: the service stores it and hands it back as the signed file.
-    return this.plugins.browserPdf(html);
+    return this.plugins.browserPdf(html, options.foreign === true);
   }
 
   private async loadDeviceInfo(): Promise<void> {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, from, switchMap } from 'rxjs';
 import { AppError } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
-import { HttpService } from '../core/http.service';
+import { HttpService, apiVersion } from '../core/http.service';
 import { StorageService, notificationItemsKey } from '../core/storage.service';
 import { isRecord } from '../core/wire';
 import { revive, signCompany, toNotifications } from './notification.mapper';
@@ -30,7 +30,7 @@ export class NotificationService {
     const cpf = await this.cpf();
     const answer = await this.http.get<unknown>(
       `Notificacao/ConsultaNotificacoesDisponiveis/${encodeURIComponent(cpf)}/${String(!all)}`,
-      { headers: { 'api-version': '3' } },
+      apiVersion('3'),
     );
     // An answer that is no record is a fault of the service, not an empty list: what is stored stays.
     if (!isRecord(answer)) throw new AppError(NOTIFICATIONS_UNREADABLE);
@@ -62,7 +62,7 @@ export class NotificationService {
     const id = notification.id;
     // The answer is not read, so whatever body comes back (none, "true", a text) counts as done.
     const text = { responseType: 'text' } as const;
-    const version = (v: string) => ({ ...text, headers: { 'api-version': v } });
+    const version = (v: string) => apiVersion(v, text);
     switch (notification.type) {
       case NotificationTypes.convocation:
         return this.http.post(

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppError, listOrFail } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
-import { HttpService, RequestOptions } from '../core/http.service';
+import { HttpService, RequestOptions, apiVersion } from '../core/http.service';
 import {
   toBenefit,
   toContractData,
@@ -54,12 +54,12 @@ export class UserService {
   }
 
   async fetchBenefits(company: Company): Promise<Benefit[]> {
-    const options = { headers: { 'api-version': '3' } };
+    const options = apiVersion('3');
     return (await this.list('Usuario/Beneficios', company, options)).map(toBenefit);
   }
 
   async fetchProfile(company: Company): Promise<PersonalData> {
-    const options = { headers: { 'api-version': '2' } };
+    const options = apiVersion('2');
     return toPersonalData(await this.record('Usuario/DadosPessoais', company, options));
   }
 

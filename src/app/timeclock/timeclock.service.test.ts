@@ -1,6 +1,5 @@
-import { HttpClient } from '@angular/common/http';
+import { AppAssets } from '../core/app-assets';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { HttpService, RequestOptions } from '../core/http.service';
 import { Company } from '../core/user.models';
@@ -30,11 +29,11 @@ describe('TimeclockService', () => {
     type Call = (path: string, body: unknown, options?: RequestOptions) => Promise<unknown>;
     const post = vi.fn<Call>(async () => answer);
     const patch = vi.fn<Call>(async () => ({ ignored: true }));
-    const template = vi.fn(() => of(`<html>\n  var doc = '${SHEET_MARKER}"x"}}';\n</html>`));
+    const template = vi.fn(async () => `<html>\n  var doc = '${SHEET_MARKER}"x"}}';\n</html>`);
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: { post, patch } },
-        { provide: HttpClient, useValue: { get: template } },
+        { provide: AppAssets, useValue: { text: template } },
         {
           provide: AuthService,
           useValue: { authState: async () => ({ socialSecurityNumber: '12345678909' }) },
@@ -113,9 +112,7 @@ describe('TimeclockService', () => {
       { headers: { 'api-version': '2' } },
     );
     // Read as a plain asset: no token, no ClientUrl, no api-version.
-    expect(template).toHaveBeenCalledWith('assets/html/timeclock-sheet.html', {
-      responseType: 'text',
-    });
+    expect(template).toHaveBeenCalledWith('assets/html/timeclock-sheet.html');
     const [first, line, last] = page.split('\n');
     expect([first, last]).toEqual(['<html>', '</html>']);
     expect(line).toContain('\\"includeDigitalSign\\":true'.replace(/\\"/g, '"'));

@@ -1,9 +1,8 @@
 import { AppError, listOrFail } from '../core/app-error';
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AuthService, signedIn } from '../core/auth.service';
-import { HttpService } from '../core/http.service';
+import { AppAssets } from '../core/app-assets';
+import { HttpService, apiVersion } from '../core/http.service';
 import { Company, employmentBody } from '../core/user.models';
 import { isRecord } from '../core/wire';
 import { DateHelper } from '../records/formatting/date-helper';
@@ -25,21 +24,19 @@ import {
 
 const SHEET_TEMPLATE = 'assets/html/timeclock-sheet.html';
 
-const version = (v: string) => ({ headers: { 'api-version': v } });
-
 /** The timeclock calls of one company and branch of the signed-in employee; nothing is cached. */
 @Injectable({ providedIn: 'root' })
 export class TimeclockService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   // The page template is one of the app's own files: read without the service's headers.
-  private readonly assets = inject(HttpClient);
+  private readonly assets = inject(AppAssets);
 
   async fetchTimeclockIntervals(company: Company): Promise<TimeclockInterval[]> {
     const answer = await this.http.post<unknown>(
       'Frequencia/ConsultaDatasDisponiveisFrequencia',
       await this.employee(company),
-      version('2'),
+      apiVersion('2'),
     );
     return listOrFail(answer).map(toTimeclockInterval);
   }
@@ -51,7 +48,7 @@ export class TimeclockService {
     const answer = await this.http.post<unknown>(
       'Frequencia/ConsultaMovimentosFrequenciaVELU',
       { ...(await this.employee(company)), ...period(interval) },
-      version('2'),
+      apiVersion('2'),
     );
     return listOrFail(answer).map(toTimeclockMovement);
   }
@@ -63,7 +60,7 @@ export class TimeclockService {
     const answer = await this.http.post<unknown>(
       'Frequencia/ConsultaAcumuladoFrequenciaVELU',
       { ...(await this.employee(company)), competencia: DateHelper.FormatLocalISO(interval.month) },
-      version('3'),
+      apiVersion('3'),
     );
     return listOrFail(answer).map(toAccumulationEntry);
   }
@@ -75,7 +72,7 @@ export class TimeclockService {
     const answer = await this.http.post<unknown>(
       'Frequencia/ConsultaBancoDeHorasFrequenciaVELU',
       { ...(await this.employee(company)), ...period(interval) },
-      version('2'),
+      apiVersion('2'),
     );
     return toCompTimeBalance(listOrFail(answer));
   }
@@ -89,14 +86,12 @@ export class TimeclockService {
     const answer = await this.http.post<unknown>(
       'Frequencia/DownloadEspelhoPonto',
       { ...(await this.employee(company)), ...period(interval) },
-      version('2'),
+      apiVersion('2'),
     );
     // No sheet is printed from an answer that holds none.
     if (!isRecord(answer)) throw new AppError('EmptyResultSet');
     const document = toTimeclockSheetDocument(answer, includeDigitalSign);
-    const template = await firstValueFrom(
-      this.assets.get(SHEET_TEMPLATE, { responseType: 'text' }),
-    );
+    const template = await this.assets.text(SHEET_TEMPLATE);
     return mergeSheetPage(template, document);
   }
 
@@ -105,7 +100,7 @@ export class TimeclockService {
     await this.http.patch<unknown>(
       'Notificacao/NovoStatusMensagemFunc',
       { ...(await this.employee(company)), idMensagem: signId, status: 4 },
-      version('2'),
+      apiVersion('2'),
     );
   }
 

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { escapeText, showErrorAlert } from '../../core/feedback';
+import { showErrorAlert } from '../../core/feedback';
 import { AlertController } from '../../core/overlay-controllers';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { asNumber } from '../../core/wire';
@@ -67,10 +67,7 @@ export class ChatFooterComponent {
         async () => {
           // The badge promised this file; it cannot be sent, so it is no longer counted.
           this.qtdAnexos.update((count) => count - 1);
-          await showErrorAlert(
-            this.alertCtrl,
-            `Não foi possível ler o arquivo ${escapeText(file.name)}.`,
-          )();
+          await showErrorAlert(this.alertCtrl, `Não foi possível ler o arquivo ${file.name}.`)();
         },
       );
       this.reading.add(read);

@@ -9,13 +9,21 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonModal } from '@ionic-parts/overlays/modal';
-import { confirm, escapeText, saveBase64File, showErrorAlert } from '../../core/feedback';
+import {
+  confirm,
+  presentToast,
+  safeFileName,
+  saveBase64File,
+  showErrorAlert,
+} from '../../core/feedback';
 import { NativeService } from '../../core/native.service';
 import { AlertController, ToastController } from '../../core/overlay-controllers';
-import { toSafeMarkup } from '../../core/safe-markup';
 import { ScreenTasks } from '../../core/screen-task';
 import { Anexo } from '../dialogo.models';
 import { DialogoService } from '../dialogo.service';
+
+/** The endings of the files the chat takes (JPEG, PNG, PDF); a download is a PDF otherwise. */
+export const CHAT_FILE_EXTENSIONS: readonly string[] = ['.pdf', '.jpg', '.jpeg', '.png'];
 
 /** One attachment: a picture or a PDF tile, opened in a sheet with delete and download. */
 @Component({
@@ -60,26 +68,22 @@ export class ViewAnexoComponent {
   }
 
   async downloadPdf(name: string, base64: string): Promise<void> {
+    // The name comes from the other side: it keeps its ending only when the chat takes such files.
+    const filename = safeFileName(name, CHAT_FILE_EXTENSIONS);
     const failure = await saveBase64File({
-      filename: name,
+      filename,
       base64,
       isNativeAndroid: this.native.platform === 'android',
+      extensions: CHAT_FILE_EXTENSIONS,
     });
-    if (failure !== '') {
-      await showErrorAlert(this.alertCtrl, escapeText(failure))();
-    } else {
-      await this.presentToast(name);
-    }
+    if (failure !== '') await showErrorAlert(this.alertCtrl, failure)();
+    else await this.presentToast(filename);
   }
 
-  async presentToast(name: string): Promise<void> {
-    // The name comes from the other side: it is shown as text, never as markup.
-    const toast = await this.toastCtrl.create({
-      message: toSafeMarkup(`Arquivo ${escapeText(name)} baixado com sucesso!`),
-      duration: 2000,
+  presentToast(filename: string): Promise<void> {
+    return presentToast(this.toastCtrl, `Arquivo ${filename} baixado com sucesso!`, 2000, {
       position: 'bottom',
       icon: 'assets/svg/download.svg',
     });
-    await toast.present();
   }
 }

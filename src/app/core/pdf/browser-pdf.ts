@@ -1,5 +1,7 @@
 import type { jsPDF } from 'jspdf';
 import type { CellInput, RowInput, Styles } from 'jspdf-autotable';
+import { bytesToBinary } from './binary';
+import type { FontStyle } from './unicode-font';
 
 // The browser's own PDF maker. A printable page is loaded into a hidden frame, where its script
 // builds the content; the result is then written as a real A4 PDF with searchable text: blocks of
@@ -69,11 +71,15 @@ function borderMm(style: CSSStyleDeclaration, side: 'Top' | 'Right' | 'Bottom' |
   return px > 0 ? Math.max(0.1, Math.min(px * PX_TO_MM, 0.6)) : 0;
 }
 
-function cellStyles(cell: HTMLTableCellElement, view: Window): Partial<Styles> {
+/** The font a text is written in, and the text as that font takes it. */
+type FontChoice = (text: string, style: FontStyle) => { font: string; text: string };
+
+function cellStyles(cell: HTMLTableCellElement, view: Window, font: string): Partial<Styles> {
   const style = view.getComputedStyle(cell);
   const fill = cssColor(style.backgroundColor);
   const colour = cssColor(style.color);
   return {
+    font,
     fontStyle: isBold(style) ? 'bold' : 'normal',
     fontSize: fontSizePt(style),
     halign: alignOf(style),
@@ -90,17 +96,31 @@ function cellStyles(cell: HTMLTableCellElement, view: Window): Partial<Styles> {
     lineColor: cssColor(style.borderTopColor) ?? [0, 0, 0],
     cellPadding: 0.6,
     overflow: 'linebreak',
+    // The PDF library's own reading of mixed directions, as for the text blocks: the table
+    // plugin's default reverses the letters of right-to-left words.
+    textOptions: {},
   };
 }
 
-function rowsOf(rows: readonly HTMLTableRowElement[], view: Window): RowInput[] {
+function styleOf(element: Element, view: Window): FontStyle {
+  return isBold(view.getComputedStyle(element)) ? 'bold' : 'normal';
+}
+
+function rowsOf(
+  rows: readonly HTMLTableRowElement[],
+  view: Window,
+  choose: FontChoice,
+): RowInput[] {
   return rows.map((row) =>
-    Array.from(row.cells).map((cell): CellInput => ({
-      content: textOf(cell),
-      colSpan: cell.colSpan,
-      rowSpan: cell.rowSpan,
-      styles: cellStyles(cell, view),
-    })),
+    Array.from(row.cells).map((cell): CellInput => {
+      const { font, text } = choose(textOf(cell), styleOf(cell, view));
+      return {
+        content: text,
+        colSpan: cell.colSpan,
+        rowSpan: cell.rowSpan,
+        styles: cellStyles(cell, view, font),
+      };
+    }),
   );
 }
 
@@ -112,6 +132,7 @@ function writeTable(
   table: HTMLTableElement,
   y: number,
   view: Window,
+  choose: FontChoice,
 ): number {
   const sectionRows = (section: HTMLTableSectionElement | null) => Array.from(section?.rows ?? []);
   // Rows outside any section belong to the body, as the browser draws them.
@@ -120,9 +141,9 @@ function writeTable(
     startY: y,
     margin: MARGIN_MM,
     theme: 'plain',
-    head: rowsOf(sectionRows(table.tHead), view),
-    body: rowsOf([...Array.from(table.tBodies).flatMap(sectionRows), ...loose], view),
-    foot: rowsOf(sectionRows(table.tFoot), view),
+    head: rowsOf(sectionRows(table.tHead), view, choose),
+    body: rowsOf([...Array.from(table.tBodies).flatMap(sectionRows), ...loose], view, choose),
+    foot: rowsOf(sectionRows(table.tFoot), view, choose),
     showHead: 'everyPage',
     rowPageBreak: 'avoid',
   });
@@ -130,20 +151,28 @@ function writeTable(
   return (finalY ?? y) + 2;
 }
 
-function writeText(pdf: jsPDF, element: HTMLElement, y: number, view: Window): number {
+function writeText(
+  pdf: jsPDF,
+  element: HTMLElement,
+  y: number,
+  view: Window,
+  choose: FontChoice,
+): number {
   const style = view.getComputedStyle(element);
+  const weight = styleOf(element, view);
+  const { font, text } = choose(textOf(element), weight);
   const size = fontSizePt(style);
   const align = alignOf(style);
   const pageWidth = pdf.internal.pageSize.getWidth();
   const pageHeight = pdf.internal.pageSize.getHeight();
   const width = pageWidth - 2 * MARGIN_MM;
-  pdf.setFont('helvetica', isBold(style) ? 'bold' : 'normal');
+  pdf.setFont(font, weight);
   pdf.setFontSize(size);
   pdf.setTextColor(0, 0, 0);
   const lineHeight = (size / 72) * 25.4 * 1.3;
   const marginTop = (parseFloat(style.marginTop) || 0) * PX_TO_MM;
   let cursor = y + Math.min(marginTop, 6);
-  for (const line of pdf.splitTextToSize(textOf(element), width) as string[]) {
+  for (const line of pdf.splitTextToSize(text, width) as string[]) {
     if (cursor + lineHeight > pageHeight - MARGIN_MM) {
       pdf.addPage();
       cursor = MARGIN_MM;
@@ -156,48 +185,131 @@ function writeText(pdf: jsPDF, element: HTMLElement, y: number, view: Window): n
   return cursor + 1;
 }
 
-/** A document (already laid out, its scripts run) as an A4 PDF. */
-export async function documentToPdf(page: Document): Promise<ArrayBuffer> {
+/** The texts of the blocks with their weights: cells one by one, text blocks whole. */
+function textsOf(blocks: readonly Block[], view: Window): { text: string; style: FontStyle }[] {
+  return blocks.flatMap((block) =>
+    block.kind === 'table'
+      ? Array.from((block.element as HTMLTableElement).rows).flatMap((row) =>
+          Array.from(row.cells).map((cell) => ({ text: textOf(cell), style: styleOf(cell, view) })),
+        )
+      : [{ text: textOf(block.element), style: styleOf(block.element, view) }],
+  );
+}
+
+/**
+ * A document (already laid out, its scripts run) as an A4 PDF. `loadFont` gives the Unicode
+ * font's file, asked for only when a text needs it.
+ */
+export async function documentToPdf(
+  page: Document,
+  loadFont?: (style: FontStyle) => Promise<string>,
+): Promise<ArrayBuffer> {
   const view = page.defaultView;
   if (!view) throw new Error('Página sem janela para gerar o PDF.');
-  const [{ jsPDF: Pdf }, { autoTable }] = await Promise.all([
+  const [{ jsPDF: Pdf }, { autoTable }, unicode] = await Promise.all([
     import('jspdf'),
     import('jspdf-autotable'),
+    import('./unicode-font'),
   ]);
   const pdf = new Pdf({ unit: 'mm', format: 'a4', orientation: 'portrait' });
   const title = page.title.trim();
   if (title) pdf.setProperties({ title });
+  const blocks = printableBlocks(page.body, view);
+  const needed = new Set(
+    textsOf(blocks, view)
+      .filter(({ text }) => unicode.needsUnicodeFont(text))
+      .map(({ style }) => style),
+  );
+  const files: Partial<Record<FontStyle, string>> = {};
+  await Promise.all(
+    [...needed].map(async (style) => {
+      files[style] = await (loadFont ?? unicode.cachedFont)(style);
+    }),
+  );
+  unicode.addUnicodeFont(pdf, files);
+  const choose: FontChoice = (text, style) => {
+    const file = files[style];
+    if (file === undefined || !unicode.needsUnicodeFont(text)) return { font: 'helvetica', text };
+    return {
+      font: unicode.UNICODE_FONT,
+      text: unicode.withStandIns(pdf, text, style, file),
+    };
+  };
   let y = MARGIN_MM;
-  for (const block of printableBlocks(page.body, view)) {
+  for (const block of blocks) {
     y =
       block.kind === 'table'
-        ? writeTable(pdf, autoTable, block.element as HTMLTableElement, y, view)
-        : writeText(pdf, block.element, y, view);
+        ? writeTable(pdf, autoTable, block.element as HTMLTableElement, y, view, choose)
+        : writeText(pdf, block.element, y, view, choose);
   }
   return pdf.output('arraybuffer');
 }
 
 export function arrayBufferToBase64(buffer: ArrayBuffer): string {
-  const bytes = new Uint8Array(buffer);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bytesToBinary(new Uint8Array(buffer)));
+}
+
+/** What the statement's own frame may do: nothing runs, nothing loads but inline styles and data: images. */
+export const FOREIGN_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
+
+// Parts of an outside page that could run, load, navigate or submit something.
+const FOREIGN_DROPPED =
+  'script, iframe, frame, frameset, object, embed, applet, link, base, meta, template, portal';
+
+/**
+ * An HTML document from outside (the service's income statement), made inert before it is drawn:
+ * no scripts, event handlers, frames, links to outside resources or images from outside, and a
+ * policy of its own as its first element.
+ */
+export function inertForeignPage(html: string): string {
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  for (const element of Array.from(page.querySelectorAll(FOREIGN_DROPPED))) element.remove();
+  for (const element of Array.from(page.querySelectorAll('*'))) {
+    for (const { name, value } of Array.from(element.attributes)) {
+      const lower = name.toLowerCase();
+      const outside =
+        [
+          'src',
+          'srcset',
+          'href',
+          'xlink:href',
+          'action',
+          'formaction',
+          'poster',
+          'background',
+        ].includes(lower) && !/^\s*data:image\//i.test(value);
+      if (lower.startsWith('on') || outside) element.removeAttribute(name);
+    }
   }
-  return btoa(binary);
+  const policy = page.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = FOREIGN_PAGE_POLICY;
+  const charset = page.createElement('meta');
+  charset.setAttribute('charset', 'utf-8');
+  page.head.prepend(policy, charset);
+  return '<!doctype html>' + page.documentElement.outerHTML;
 }
 
 /**
- * Loads a page into a hidden frame of this document and resolves once it has loaded (its scripts
- * have run). The frame's address is local, so the page lives under this app's own policy.
+ * Loads a page into a hidden frame of this document and resolves once it has loaded. The app's own
+ * pages get a local address and live under the app's policy; a foreign page is drawn in a sandbox
+ * that runs no script, under its own policy as well.
  */
 export function loadHiddenFrame(
   html: string,
   host: Document = document,
+  foreign = false,
 ): Promise<{ frame: HTMLIFrameElement; dispose: () => void }> {
-  const address = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+  const address = foreign ? null : URL.createObjectURL(new Blob([html], { type: 'text/html' }));
   const frame = host.createElement('iframe');
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
+  if (foreign) {
+    // Same origin without scripts: the app reads the drawn page, the page itself can do nothing.
+    frame.setAttribute('sandbox', 'allow-same-origin');
+    frame.setAttribute('csp', FOREIGN_PAGE_POLICY);
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+  }
   // Laid out at A4 width, off screen: a zero-sized frame would lay its tables out in nothing.
   Object.assign(frame.style, {
     position: 'fixed',
@@ -210,7 +322,7 @@ export function loadHiddenFrame(
   });
   const dispose = () => {
     frame.remove();
-    URL.revokeObjectURL(address);
+    if (address) URL.revokeObjectURL(address);
   };
   return new Promise((resolve, reject) => {
     frame.addEventListener('load', () => resolve({ frame, dispose }), { once: true });
@@ -222,14 +334,15 @@ export function loadHiddenFrame(
       },
       { once: true },
     );
-    frame.src = address;
+    if (address) frame.src = address;
+    else frame.srcdoc = inertForeignPage(html);
     host.body.appendChild(frame);
   });
 }
 
-/** The page rendered to an A4 PDF, as Base64. */
-export async function htmlToPdfBase64(html: string): Promise<string> {
-  const { frame, dispose } = await loadHiddenFrame(html);
+/** The page rendered to an A4 PDF, as Base64; `foreign` for a page that comes from outside. */
+export async function htmlToPdfBase64(html: string, foreign = false): Promise<string> {
+  const { frame, dispose } = await loadHiddenFrame(html, document, foreign);
   try {
     const page = frame.contentDocument;
     if (!page) throw new Error('Não foi possível abrir o documento.');

@@ -4,7 +4,8 @@ import { NativeService } from '../../core/native.service';
 import { Company } from '../../core/user.models';
 import { fakeOverlays } from '../../../testing/overlays';
 import { IncomeReportService } from './income-report.service';
-import { IncomeReportsPage, NOT_SUPPORTED } from './income-reports.page';
+import { SignService } from '../../timeclock/sign/sign.service';
+import { IncomeReportsPage } from './income-reports.page';
 
 const company: Company = { id: 13, subCompany: { id: 1, name: 'FILIAL NORTE' }, enrollNumber: 1 };
 const STATEMENT = '<!doctype html><html><body><h1>Comprovante</h1></body></html>';
@@ -12,14 +13,15 @@ const STATEMENT = '<!doctype html><html><body><h1>Comprovante</h1></body></html>
 describe('IncomeReportsPage', () => {
   function setUp(isNative: boolean) {
     const overlays = fakeOverlays();
-    const generatePdfFromHtml = vi.fn(async () => '');
+    const generatePdfFromHtml = vi.fn(async () => (isNative ? '' : btoa('%PDF-1.3 informe')));
     const fetchDocument = vi.fn(async () => STATEMENT);
     const fetchYears = vi.fn(async () => [2025, 2024]);
     TestBed.configureTestingModule({
       providers: [
         ...overlays.providers,
         { provide: IncomeReportService, useValue: { fetchYears, fetchDocument } },
-        { provide: NativeService, useValue: { isNative, generatePdfFromHtml } },
+        { provide: NativeService, useValue: { isNative, platform: 'web', generatePdfFromHtml } },
+        { provide: SignService, useValue: {} },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new IncomeReportsPage());
@@ -36,14 +38,24 @@ describe('IncomeReportsPage', () => {
     expect(overlays.log.openLoadings).toBe(0);
   });
 
-  it('in a browser the statement is fetched, then only the toast shows, for 2 seconds', async () => {
+  it('in a browser the statement becomes a PDF drawn as a foreign page and is saved', async () => {
     const { page, overlays, generatePdfFromHtml, fetchDocument } = setUp(false);
+    const saved: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push(this.download);
+    });
     await page.companyChanged(company);
     await page.download(2024);
     expect(fetchDocument).toHaveBeenCalledTimes(1);
-    expect(generatePdfFromHtml).not.toHaveBeenCalled();
-    expect(overlays.log.toasts).toEqual([NOT_SUPPORTED]);
-    expect(overlays.log.toastDurations).toEqual([2000]);
+    expect(generatePdfFromHtml).toHaveBeenCalledWith(STATEMENT, { type: 'base64', foreign: true });
+    expect(saved).toEqual(['Informe de Rendimentos 2024.pdf']);
+    expect(overlays.log.toasts).toEqual([
+      'Arquivo Informe de Rendimentos 2024.pdf baixado com sucesso!',
+    ]);
+    expect(overlays.log.alerts).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it('a failed PDF on a phone shows the alert and no toast', async () => {

@@ -1,14 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { presentToast } from '../../core/feedback';
 import { NativeService } from '../../core/native.service';
-import { ToastController } from '../../core/overlay-controllers';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks, action } from '../../core/screen-task';
 import { Company } from '../../core/user.models';
+import { DocumentDownload } from '../../timeclock/sign/document-download';
 import { IncomeReportService } from './income-report.service';
 
 export const NO_REPORTS = 'Nenhum informe de rendimentos encontrado.';
-export const NOT_SUPPORTED = 'Operação não suportada para esta plataforma.';
 
 @Component({
   selector: 'app-income-reports',
@@ -20,7 +18,7 @@ export class IncomeReportsPage {
   private readonly service = inject(IncomeReportService);
   private readonly tasks = inject(ScreenTasks);
   private readonly native = inject(NativeService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly documents = inject(DocumentDownload);
 
   protected readonly emptyText = NO_REPORTS;
   readonly selectedCompany = signal<Company | null>(null);
@@ -39,15 +37,19 @@ export class IncomeReportsPage {
   async download(year: number): Promise<void> {
     const company = this.selectedCompany();
     if (!company) return;
-    // The statement arrives as a finished document: it goes to the PDF maker as it is and is never
-    // drawn inside the app's own page.
+    // The statement arrives as a finished document from outside: on a phone the PDF plugin shares
+    // it; a browser draws it in a sandbox that runs nothing, never inside the app's own page, and
+    // saves the PDF as the other documents are saved.
     const outcome = await this.tasks.run(async () => {
       const html = await this.service.fetchDocument(company, year);
-      if (this.native.isNative) await this.native.generatePdfFromHtml(html, { type: 'share' });
-      return html;
+      if (this.native.isNative) {
+        await this.native.generatePdfFromHtml(html, { type: 'share' });
+        return '';
+      }
+      return this.native.generatePdfFromHtml(html, { type: 'base64', foreign: true });
     });
-    if (outcome.ok && !this.native.isNative) {
-      await presentToast(this.toastCtrl, NOT_SUPPORTED, 2000);
+    if (outcome.ok && outcome.value !== '') {
+      await this.documents.save(`Informe de Rendimentos ${year}`, outcome.value);
     }
   }
 }

@@ -1,7 +1,6 @@
-import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AppError, listOrFail } from '../../core/app-error';
+import { AppAssets } from '../../core/app-assets';
 import { AuthService, signedIn } from '../../core/auth.service';
 import { HttpService } from '../../core/http.service';
 import { Company, employmentBody } from '../../core/user.models';
@@ -26,7 +25,7 @@ export class ReceiptService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   // The page template is one of the app's own files: no API client, token or headers.
-  private readonly assets = new HttpClient(inject(HttpBackend));
+  private readonly assets = inject(AppAssets);
 
   async fetchAll(company: Company, month: string): Promise<Receipt[]> {
     const answer = await this.http.post<unknown>(
@@ -64,9 +63,7 @@ export class ReceiptService {
     });
     if (!isRecord(answer)) throw new AppError('EmptyResultSet');
     const document = toReceiptDocument(answer, includeDigitalSign);
-    const template = await firstValueFrom(
-      this.assets.get(RECEIPT_TEMPLATE, { responseType: 'text' }),
-    );
+    const template = await this.assets.text(RECEIPT_TEMPLATE);
     return fillReceiptTemplate(template, document);
   }
 

@@ -103,7 +103,7 @@ describe('ReceiptsPage', () => {
     await page.requestReceiptPDFDownload({ ...waiting, description: '../Folha: "Maio"' });
     expect(generatePdfFromHtml).toHaveBeenCalledWith('<html></html>', {
       type: 'share',
-      fileName: 'Folha Maio',
+      fileName: 'Folha Maio.pdf',
     });
     expect(downloadSign).not.toHaveBeenCalled();
 
@@ -115,7 +115,7 @@ describe('ReceiptsPage', () => {
     await page.requestReceiptPDFDownload({ ...waiting, signStatus: 'signed' });
     expect(downloadSign).toHaveBeenCalledWith(centro, 122024051);
     expect(saved).toHaveBeenCalledTimes(1);
-    expect(overlays.log.toasts).toEqual(['Arquivo Recibo - Folha Mensal baixado com sucesso!']);
+    expect(overlays.log.toasts).toEqual(['Arquivo Recibo - Folha Mensal.pdf baixado com sucesso!']);
     saved.mockRestore();
   });
 });

@@ -1,14 +1,14 @@
-import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { AppAssets } from '../../core/app-assets';
 
 // Icon names are file names of our own assets; anything else is never requested.
 const ICON_NAME = /^[A-Za-z0-9_-]+$/;
 
 @Injectable({ providedIn: 'root' })
 export class SvgIconService {
-  // Straight to the backend: the icons are the app's own files, so no API client, token or headers.
-  private readonly http = new HttpClient(inject(HttpBackend));
+  // The icons are the app's own files: no API client, token or headers.
+  private readonly assets = inject(AppAssets);
 
   /** Name → SVG text, empty (null) while its one download is under way or after it failed. */
   private readonly svgIconCache = new Map<string, BehaviorSubject<string | null>>();
@@ -30,9 +30,9 @@ export class SvgIconService {
   }
 
   private download(name: string, entry: BehaviorSubject<string | null>): void {
-    this.http.get(`assets/svg/${name}.svg`, { responseType: 'text' }).subscribe({
-      next: (text) => entry.next(text),
-      error: () => undefined,
-    });
+    this.assets.text(`assets/svg/${name}.svg`).then(
+      (text) => entry.next(text),
+      () => undefined,
+    );
   }
 }

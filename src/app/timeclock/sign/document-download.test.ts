@@ -34,9 +34,28 @@ describe('DocumentDownload', () => {
     expect(downloadSign).not.toHaveBeenCalled();
     expect(generatePdfFromHtml).toHaveBeenCalledWith('<html></html>', {
       type: 'share',
-      fileName: 'Espelho671 - Maio de 2024',
+      fileName: 'Espelho671 - Maio de 2024.pdf',
     });
     expect(overlays.log.openLoadings).toBe(0);
+  });
+
+  it('saves the stored file under a plain PDF name and names it so in the toast', async () => {
+    const { documents, overlays } = setUp(async () => btoa('%PDF-1.4'));
+    const saved: string[] = [];
+    const save = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push(this.download);
+    });
+    await documents.download({
+      company,
+      filename: '../../../etc/pass\u202Ewd & cia',
+      signedId: 7,
+      html: async () => '<html></html>',
+    });
+    expect(saved).toEqual(['passwd e cia.pdf']);
+    expect(overlays.log.toasts).toEqual(['Arquivo passwd e cia.pdf baixado com sucesso!']);
+    save.mockRestore();
   });
 
   it.each<[string, () => Promise<string>, string[]]>([

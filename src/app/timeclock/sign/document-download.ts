@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { presentToast, saveBase64File, showErrorAlert } from '../../core/feedback';
+import { presentToast, safeFileName, saveBase64File, showErrorAlert } from '../../core/feedback';
 import { NativeService } from '../../core/native.service';
 import { AlertController, ToastController } from '../../core/overlay-controllers';
 import { ScreenTasks } from '../../core/screen-task';
@@ -8,7 +8,7 @@ import { SignId, SignService } from './sign.service';
 
 export interface DocumentToDownload {
   company: Company;
-  /** Already a plain file name. */
+  /** Made a plain file name ending in ".pdf" here, whatever the service named the document. */
   filename: string;
   /** Set when the document was accepted online: its stored signed file is the download. */
   signedId?: SignId;
@@ -26,21 +26,28 @@ export class DocumentDownload {
   private readonly toastCtrl = inject(ToastController);
 
   async download({ company, filename, signedId, html }: DocumentToDownload): Promise<void> {
+    const name = safeFileName(filename);
     if (signedId !== undefined) {
       const outcome = await this.tasks.run(() => this.signs.downloadSign(company, signedId));
       if (!outcome.ok || outcome.value === '') return;
-      const failure = await saveBase64File({
-        filename,
-        base64: outcome.value,
-        isNativeAndroid: this.native.platform === 'android',
-      });
-      if (failure) await showErrorAlert(this.alertCtrl, failure)();
-      else await presentToast(this.toastCtrl, `Arquivo ${filename} baixado com sucesso!`, 1000);
+      await this.save(name, outcome.value);
       return;
     }
     await this.tasks.run(async () => {
       const page = await html();
-      await this.native.generatePdfFromHtml(page, { type: 'share', fileName: filename });
+      await this.native.generatePdfFromHtml(page, { type: 'share', fileName: name });
     });
+  }
+
+  /** Saves a PDF received as Base64; the toast names the file as it was saved. */
+  async save(filename: string, base64: string): Promise<void> {
+    const name = safeFileName(filename);
+    const failure = await saveBase64File({
+      filename: name,
+      base64,
+      isNativeAndroid: this.native.platform === 'android',
+    });
+    if (failure) await showErrorAlert(this.alertCtrl, failure)();
+    else await presentToast(this.toastCtrl, `Arquivo ${name} baixado com sucesso!`, 1000);
   }
 }

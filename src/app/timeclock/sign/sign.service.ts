@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthService, signedIn } from '../../core/auth.service';
-import { HttpService } from '../../core/http.service';
+import { HttpService, apiVersion } from '../../core/http.service';
 import { Company, employmentBody } from '../../core/user.models';
 import { AppError } from '../../core/app-error';
 import { isRecord } from '../../core/wire';
@@ -39,7 +39,7 @@ export class SignService {
         arquivoAssinado: signFileBase64,
         idMensagem: signId,
       },
-      { headers: { 'api-version': '2' } },
+      apiVersion('2'),
     );
   }
 
@@ -52,7 +52,7 @@ export class SignService {
     const answer = await this.http.post<unknown>(
       'Assinatura/DownloadAssinatura',
       { ...employmentBody(cpf, company), idMensagem: signId },
-      { headers: { 'api-version': '3' } },
+      apiVersion('3'),
     );
     const file = isRecord(answer) ? (answer['arquivoAssinado'] ?? '') : undefined;
     if (typeof file !== 'string') throw new AppError(EMPTY_RESULT_SET);
