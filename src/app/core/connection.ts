@@ -3,11 +3,24 @@ import { Network } from '@capacitor/network';
 export const OFFLINE_MESSAGE =
   'Sem conexão com a internet. Verifique sua conexão e tente novamente.';
 
-/** Whether the device reports that it has no connection; a status that cannot be read counts as online. */
-export async function deviceOffline(): Promise<boolean> {
-  try {
-    return !(await Network.getStatus()).connected;
-  } catch {
-    return typeof navigator !== 'undefined' && navigator.onLine === false;
-  }
+// The device's last word on its connection, followed from the first question on.
+let connected: boolean | null = null;
+let following = false;
+
+function follow(): void {
+  if (following) return;
+  following = true;
+  void Network.getStatus()
+    .then((status) => (connected = status.connected))
+    .catch(() => undefined);
+  void Network.addListener('networkStatusChange', (status) => (connected = status.connected)).catch(
+    () => undefined,
+  );
+}
+
+/** Whether the device reports that it has no connection; a status not known yet counts as online. */
+export function deviceOffline(): boolean {
+  follow();
+  if (connected !== null) return !connected;
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }

@@ -188,7 +188,7 @@ export function showErrorAlert(
     let header = defaultHeader;
     let message = escapeText(defaultMessage);
     try {
-      const text = errorAlertText(failure, defaultMessage, defaultHeader, await deviceOffline());
+      const text = errorAlertText(failure, defaultMessage, defaultHeader, deviceOffline());
       header = text.header;
       message = readableMarkup(text.message, defaultMessage);
     } catch {

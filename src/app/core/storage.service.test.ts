@@ -34,6 +34,7 @@ describe('StorageService', () => {
       apiToken: 'auth_token_api',
       serviceAddress: 'auth_device_data',
       timeclockSheetSignNotFirstTime: 'timeclock_sheet_sign_not_first_time',
+      savedSchedules: 'schedule_saved',
     });
     expect(notificationItemsKey('12345678909')).toBe('notification_items_12345678909');
   });

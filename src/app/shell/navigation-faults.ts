@@ -18,14 +18,8 @@ export function onNavigationError(error: NavigationError): RedirectCommand | und
   if (!router.navigated && code === noMatchingRoute) {
     return new RedirectCommand(router.parseUrl('/'), { replaceUrl: true });
   }
-  if (code === undefined) void sayWhenOffline();
+  // A screen whose code could not be fetched leaves the user where they were; without a connection
+  // the web view's own message box says why (the kit's alert may be just as unreachable).
+  if (code === undefined && deviceOffline()) plainAlert.show(OFFLINE_MESSAGE);
   return undefined;
-}
-
-/**
- * A screen whose code could not be fetched leaves the user where they were; without a connection the
- * web view's own message box says why (the kit's alert may be just as unreachable).
- */
-async function sayWhenOffline(): Promise<void> {
-  if (await deviceOffline()) plainAlert.show(OFFLINE_MESSAGE);
 }
