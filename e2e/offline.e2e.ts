@@ -3,10 +3,33 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveApp } from '../scripts/serve-app.mjs';
+import { users as demoUsers } from '../employer-service/src/fixtures.ts';
+import { dutiesFor } from '../employer-service/src/schedule.ts';
 import { expect, signIn, test, users } from './fixtures';
+import { readStore } from './store';
 
 const OFFLINE = 'Sem conexão com a internet. Verifique sua conexão e tente novamente.';
 const UNAVAILABLE = 'Servidor indisponível';
+const MARIA = '12345678909';
+const maria = demoUsers.find((u) => u.cpf === MARIA)!;
+const SAVED = /^Sem conexão\. Escala salva em \d{2}\/\d{2} às \d{2}:\d{2}\.$/;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+interface Kept {
+  cpf: string;
+  answers: { path: string; month: string | null }[];
+}
+
+/** Maria's first day with a duty from today on, as "yyyy-MM-dd". */
+function nextDutyDay(): string {
+  for (let k = 0; k < 40; k++) {
+    const day = localDay(new Date(Date.now() + k * 864e5));
+    if (dutiesFor(maria, day).length > 0) return day;
+  }
+  throw new Error('no duty in the demo data');
+}
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -43,13 +66,13 @@ async function appKept(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(files);
 }
 
-/** Closes the alert or the web view's message box a screen shows offline; it must blame the connection. */
+/** Closes the alerts a screen shows offline; each must blame the connection. */
 async function offlineWordsOnly(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert');
-  if ((await alert.count()) > 0) {
+  const alert = page.locator('ion-alert').last();
+  while ((await page.locator('ion-alert').count()) > 0) {
     await expect(alert.locator('.alert-message')).toHaveText(OFFLINE);
     await alert.getByRole('button', { name: 'Ok' }).click();
-    await expect(alert).toHaveCount(0);
+    await page.waitForTimeout(300);
   }
   await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
 }
@@ -134,5 +157,65 @@ test.describe('offline app', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  test('the schedule of this month and the next stays readable without signal, and leaves with the user', async ({
+    page,
+    context,
+    control,
+  }) => {
+    test.setTimeout(120_000);
+    const calendarTitle = page.locator('app-calendar .title');
+    const saved = page.locator('app-saved-schedule .saved');
+    await page.goto('/login');
+    await appKept(page);
+    await signIn(page, users.maria);
+    await page.locator('app-home .tile', { hasText: 'Escala' }).first().click();
+    await expect(page.locator('app-calendar .day[data-day]').first()).toBeVisible();
+    const thisMonth = await calendarTitle.innerText();
+    await expect(saved).toHaveText('');
+    // The next month and the days ahead are kept in the background.
+    const dutyDay = nextDutyDay();
+    await expect
+      .poll(async () => {
+        const kept = await readStore<Kept>(page, 'schedule_saved');
+        return kept?.answers.some((a) => a.path.endsWith(`/${dutyDay}`)) ?? false;
+      })
+      .toBe(true);
+
+    // A failing service: the kept month stands in, and says so.
+    await control.fault({ path: 'EscalaPeriodo/*', status: 500, times: 5 });
+    await page.reload();
+    await expect(saved).toHaveText(SAVED);
+    await expect(calendarTitle).toHaveText(thisMonth);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(saved).toHaveText(SAVED);
+    await expect(page.locator('app-calendar .day.marked').first()).toBeVisible();
+    await page.getByRole('button', { name: /Próximo mês/ }).click();
+    await expect(calendarTitle).not.toHaveText(thisMonth);
+    await expect(saved).toHaveText(SAVED);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.goto(`/work-schedules/detail/${dutyDay}`);
+    await expect(saved).toHaveText(SAVED);
+    await expect(page.locator('app-work-schedule-detail .duty').first()).toBeVisible();
+
+    // After "Sair" nothing of Maria's schedule is left on the device.
+    await context.setOffline(false);
+    await page.goto('/home');
+    await page.locator('app-home app-header ion-menu-toggle').click();
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    expect(await readStore(page, 'schedule_saved')).toBeUndefined();
+    await context.setOffline(true);
+    await page.goto('/work-schedules');
+    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    await context.setOffline(false);
+    await signIn(page, users.joao);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(await readStore(page, 'schedule_saved')).toBeUndefined();
   });
 });

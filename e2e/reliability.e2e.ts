@@ -34,7 +34,7 @@ function narrowed(html: string, sources: string): string {
 }
 
 const appDist = process.env['VELU_APP_DIST'] ?? 'dist/velu/browser';
-const UNAVAILABLE = 'Servidor indisponível. Tente novamente mais tarde.';
+const OFFLINE = 'Sem conexão com a internet. Verifique sua conexão e tente novamente.';
 const alert = (page: Page) => page.locator('ion-alert');
 const alertOk = (page: Page) => alert(page).getByRole('button', { name: 'Ok' });
 const enter = (page: Page) => page.getByRole('button', { name: 'Entrar', exact: true });
@@ -268,7 +268,8 @@ test('offline on first use, "Entrar" ends in a message', async ({ page, context 
     })
     // Not shown when the plain message box was: that one answers the race.
     .catch(() => new Promise<string>(() => undefined));
-  expect(await Promise.race([shown, inKit])).toContain(UNAVAILABLE);
+  // The device says it is offline, so the words blame the connection, not the service.
+  expect(await Promise.race([shown, inKit])).toContain(OFFLINE);
   await expect(enter(page)).toBeEnabled();
   await context.setOffline(false);
   await enter(page).click();

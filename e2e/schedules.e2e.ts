@@ -4,7 +4,7 @@ import { MONTHS, users as demoUsers } from '../employer-service/src/fixtures.ts'
 import { daysOffFor } from '../employer-service/src/folgas.ts';
 import { dutiesFor } from '../employer-service/src/schedule.ts';
 import { expectAccessible } from './axe';
-import { readStore } from './store';
+import { readStore, removeFromStore } from './store';
 import { expect, signIn, test, users } from './fixtures';
 
 const MARIA = '12345678909';
@@ -73,6 +73,20 @@ function quietRun(length: number): Date {
     const run = Array.from({ length }, (_, i) => dayText(addDays(now, k + i)));
     if (run.every((d) => !dutiesFor(maria, d)[0]?.mensagem)) return addDays(now, k);
   }
+}
+
+/**
+ * Forgets the schedule kept for use without signal, once the months kept in the background are in, so
+ * that a failure shows as a failure and not as the kept answer.
+ */
+async function forgetKept(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const kept = await readStore<{ answers: { path: string }[] }>(page, 'schedule_saved');
+      return kept?.answers.filter((a) => a.path.startsWith('EscalaFolgas/')).length ?? 0;
+    })
+    .toBeGreaterThanOrEqual(2);
+  await removeFromStore(page, 'schedule_saved');
 }
 
 async function openSchedules(page: Page): Promise<void> {
@@ -212,6 +226,7 @@ test.describe('work schedules calendar', () => {
       'Servidor indisponível',
       /Resposta inválida|Tente novamente/,
     ];
+    await forgetKept(page);
     for (const [i, fault] of faults.entries()) {
       await control.fault(fault);
       await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
@@ -530,6 +545,7 @@ test.describe('days off and vacations', () => {
       [{ path: 'Ferias/*', ...DROP }, 'Servidor indisponível'],
       [{ path: 'Ferias/*', bodyText: 'não é JSON' }, /./],
     ] as const) {
+      await removeFromStore(page, 'schedule_saved');
       await control.fault(fault);
       await page.goto('/vacations');
       await dismissAlert(page, message);
@@ -866,6 +882,7 @@ for (const size of sizes) {
     await shot('holidays');
     await expectAccessible(page, { label: `days off, ${size.name}` });
     // A failed month, with its retry in the calendar.
+    await forgetKept(page);
     await control.fault({ path: 'EscalaFolgas/*', status: 500 });
     await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
     await dismissAlert(page, 'Servidor indisponível');

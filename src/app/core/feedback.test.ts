@@ -595,6 +595,12 @@ describe('errorAlertText without a connection', () => {
   it.each([
     ['no answer', new AppError('Http failure', { status: 0 }), true, OFFLINE],
     ['given up', new AppError('RequestTimeout'), true, OFFLINE],
+    [
+      'passed on by the offline worker',
+      new AppError('Http failure', { status: 504 }),
+      true,
+      OFFLINE,
+    ],
     ['no answer while online', new AppError('Http failure', { status: 0 }), false, UNAVAILABLE],
     [
       'an answer from the service',

@@ -114,7 +114,9 @@ export function errorAlertText(
     return { header: defaultHeader, message: defaultMessage };
   }
   const record = isRecord(failure) ? failure : { message: String(failure) };
-  if (offline && (record['status'] === 0 || record['message'] === 'RequestTimeout')) {
+  // Without a connection the offline worker answers a call it cannot pass on with a 504 of its own.
+  const unanswered = record['status'] === 0 || record['status'] === 504;
+  if (offline && (unanswered || record['message'] === 'RequestTimeout')) {
     return { header: defaultHeader, message: OFFLINE_MESSAGE };
   }
   const found = candidateOf(record, defaultMessage);
