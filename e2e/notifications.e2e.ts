@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, signIn, test, users } from './fixtures';
+import { expect, openMenu, signIn, test, users } from './fixtures';
 import { readStore } from './store';
 
 const MARIA_KEY = 'notification_items_12345678909';
@@ -40,6 +40,28 @@ async function press(page: Page, heading: string | RegExp, button: string): Prom
   await current.getByRole('button', { name: button, exact: true }).click();
 }
 
+interface Control {
+  requests(): Promise<{ path: string; status: number }[]>;
+}
+
+/** Home's fetches so far (the list's end in "false"). */
+const homeFetches = async (control: Control) =>
+  (await control.requests()).filter((r) =>
+    /^Notificacao\/ConsultaNotificacoesDisponiveis\/\d+\/true$/.test(r.path),
+  ).length;
+
+/** Waits until home has fetched once more than `before` and been answered. */
+async function waitForHomeFetch(control: Control, before: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const fetches = (await control.requests()).filter((r) =>
+        /^Notificacao\/ConsultaNotificacoesDisponiveis\/\d+\/true$/.test(r.path),
+      );
+      return fetches.length > before && fetches.at(-1)!.status !== 0;
+    })
+    .toBe(true);
+}
+
 const acknowledgements = async (control: { requests(): Promise<{ path: string }[]> }) =>
   (await control.requests())
     .map((r) => r.path)
@@ -63,8 +85,10 @@ test.describe('home: unread notifications one after another', () => {
     await first.getByRole('button', { name: 'Entendido' }).click();
     await press(page, 'Convocação', 'Entendido');
     await press(page, 'Espelho de ponto disponível', 'Aceitar');
-    await expect(page).toHaveURL(new RegExp(`/timeclock-sheet/12,3,${month(-1).key}$`));
+    await expect(page).toHaveURL(/\/timeclock-sheet\/12,3,2023-06$/);
     await expect(page.locator('app-select-company')).toContainText('12/3 - Filial Centro');
+    // The month it names opens at once.
+    await expect(page.locator('app-timeclock-sheet .detail-month')).toHaveText('Junho de 2023');
     await expect(dialog(page)).toHaveCount(0);
     expect(await acknowledgements(control)).toEqual([
       'Convocacao/RegistraLeituraConvocacao',
@@ -82,7 +106,7 @@ test.describe('home: unread notifications one after another', () => {
     });
   });
 
-  test('every kind in turn; what was acknowledged does not come back, the rest does', async ({
+  test('every kind in turn; nothing comes back in this sign-in, the unread ones after the next', async ({
     page,
     control,
   }) => {
@@ -108,10 +132,21 @@ test.describe('home: unread notifications one after another', () => {
     expect(stored.find((n) => n.id === 4401)!.read).toBe(false);
     expect(stored.find((n) => n.id === 9001)!.read).toBe(true);
 
-    // The next entry shows only what the service still reports unread.
+    // Closed in this sign-in: not shown again, not even after the app starts anew.
+    const fetches = await homeFetches(control);
     await page.goto('/home');
-    await press(page, 'Nova mensagem do RH', 'FALAR COM O RH');
+    await waitForHomeFetch(control, fetches);
+    await expect(page.locator('app-home .tile').first()).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+
+    // The next sign-in shows what the service still reports unread; reading the conversation has
+    // read its notice.
+    await openMenu(page);
+    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signIn(page, users.maria);
     await press(page, 'CNH próxima do vencimento', 'Entendido');
+    await expect(page).toHaveURL(/\/home$/);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -139,14 +174,24 @@ test.describe('home: unread notifications one after another', () => {
     page,
     control,
   }) => {
-    // The browser tries a dropped GET again by itself.
+    // The browser tries a dropped GET again by itself: every try is dropped.
     await control.fault({
       path: 'Notificacao/ConsultaNotificacoesDisponiveis/*',
       drop: true,
-      times: 3,
+      times: 10,
     });
+    const gaveUp = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('ConsultaNotificacoesDisponiveis'),
+    );
     await signIn(page, users.maria);
     await expect(page.locator('app-home .tile').first()).toBeVisible();
+    // Checked once the fetch has given up: its tries are in the service's log, all dropped.
+    await gaveUp;
+    const tries = async () =>
+      (await control.requests()).filter((r) => r.path.includes('ConsultaNotificacoesDisponiveis'));
+    await expect.poll(async () => (await tries()).length).toBeGreaterThan(0);
+    expect((await tries()).every((r) => r.status === 0)).toBe(true);
+    await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
 
@@ -167,9 +212,19 @@ test.describe('home: unread notifications one after another', () => {
     await expect(page).toHaveURL(/\/login$/);
     await signIn(page, users.joao);
     await expect(page.locator('app-home')).toBeVisible();
-    await expect.poll(async () => (await readStore<unknown[]>(page, JOAO_KEY))?.length).toBe(2);
-    const maria = (await readStore<{ id?: unknown }[]>(page, MARIA_KEY))!;
-    expect(maria.map((n) => n.id)).toContain(9001);
+    // He has no services: only the communiqué.
+    await expect.poll(async () => (await readStore<unknown[]>(page, JOAO_KEY))?.length).toBe(1);
+    // Of her notices the device keeps which were read, none of their texts, places or remarks.
+    const maria = (await readStore<Record<string, unknown>[]>(page, MARIA_KEY))!;
+    expect(maria.map((n) => n['id'])).toContain(9001);
+    for (const notice of maria) {
+      expect(Object.keys(notice).sort()).toEqual(
+        (notice['id'] === undefined ? [] : ['id'])
+          .concat('description', 'read', 'title', 'type')
+          .sort(),
+      );
+      expect([notice['title'], notice['description']]).toEqual(['', '']);
+    }
     // Nothing unread for him, so no dialog.
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -221,7 +276,8 @@ test.describe('"Notificações"', () => {
       `01 ${now.mmm}`,
       `18 ${before.mmm}`,
       `01 ${before.mmm}`,
-      `01 ${month(-2).mmm}`,
+      '01 JUN',
+      '01 ABR',
     ]);
     const firstDay = page.locator('.day-group').first();
     await expect(firstDay.locator('.notification-item')).toHaveCount(2);
@@ -324,6 +380,17 @@ test.describe('"Notificações"', () => {
           checked++;
         }
         expect(checked).toBeGreaterThan(20);
+        // The banner stands above the scrolled list, so no item's text is ever under it.
+        const overlap = await page.evaluate(async () => {
+          const shown = document
+            .querySelector('app-notifications .sticky-banner')!
+            .getBoundingClientRect();
+          const scroller = await (
+            document.querySelector('app-notifications ion-content') as HTMLIonContentElement
+          ).getScrollElement();
+          return shown.height > 0 ? shown.bottom - scroller.getBoundingClientRect().top : NaN;
+        });
+        expect(overlap).toBeLessThanOrEqual(0);
         // Only the days near the view are in the page.
         expect(await page.locator('.day-group').count()).toBeLessThan(15);
         await page.evaluate(() =>
@@ -427,14 +494,14 @@ test.describe('"Notificações"', () => {
       test(`after ${what}`, async ({ page, control }) => {
         await control.notificationFeed(true);
         await openList(page);
-        await expect(page.locator('.day-group')).toHaveCount(5);
+        await expect(page.locator('.day-group')).toHaveCount(6);
         await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', ...fault });
         await page.reload();
         const alert = page.locator('ion-alert');
         await expect(alert).toContainText(message, { timeout: 15_000 });
         await alert.getByRole('button', { name: 'Ok' }).click();
         await expect(alert).toHaveCount(0);
-        await expect(page.locator('.day-group')).toHaveCount(5);
+        await expect(page.locator('.day-group')).toHaveCount(6);
         await page.locator('app-notifications .notification-item').first().focus();
         await page.keyboard.press('Enter');
         await expect(dialog(page).locator('h1')).toHaveText('Convocação');
@@ -442,11 +509,44 @@ test.describe('"Notificações"', () => {
     }
   });
 
-  test('with nothing stored and nothing sent it says so', async ({ page }) => {
-    await openList(page);
-    await expect(page.locator('app-notifications .empty')).toHaveText(
-      'Você não tem nenhuma notificação no momento.',
-    );
+  test('with nothing stored it says it is loading, and then that there is nothing', async ({
+    page,
+    control,
+  }) => {
+    await signIn(page, users.maria);
+    await expect(page.locator('app-home')).toBeVisible();
+    await waitForHomeFetch(control, 0);
+    await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', delayMs: 1500 });
+    await page.goto('/notifications');
+    const state = page.locator('app-notifications app-page-state [role="status"]');
+    await expect(state).toHaveText('Carregando...');
+    await expect(state).toHaveAttribute('aria-live', 'polite');
+    await expect(state).toHaveText('Você não tem nenhuma notificação no momento.');
+  });
+
+  test('a first load that fails offers to try again, never "nothing"', async ({
+    page,
+    control,
+  }) => {
+    // Nothing to show from the store: home's fetch found an empty feed.
+    await signIn(page, users.maria);
+    await expect(page.locator('app-home')).toBeVisible();
+    await waitForHomeFetch(control, 0);
+    await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', status: 500 });
+    await page.goto('/notifications');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Servidor indisponível. Tente novamente mais tarde.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    const state = page.locator('app-notifications app-page-state');
+    await expect(state).toContainText('Não foi possível carregar as informações.');
+    await expect(page.getByText('Você não tem nenhuma notificação no momento.')).toHaveCount(0);
+    await expectAccessible(page, { label: 'notifications list, failed load' });
+    // By keyboard: the retry button is reached and pressed.
+    await control.notificationFeed(true);
+    const retry = state.getByRole('button', { name: 'Tentar novamente' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.day-group')).toHaveCount(6);
   });
 });
 

@@ -73,8 +73,8 @@ describe('home entry', () => {
           provide: NotificationService,
           useValue: {
             fetchAll,
-            closedThisSignIn: (n: Notification) => closed.has(n.id),
-            markClosed: (n: Notification) => closed.add(n.id),
+            closedThisSignIn: async (n: Notification) => closed.has(n.id),
+            markClosed: async (n: Notification) => void closed.add(n.id),
           },
         },
         { provide: Router, useValue: router },

@@ -67,7 +67,7 @@ export class HomePage implements OnInit {
     // Where the sequence may go on away from home: the conversation a chat notice has just opened.
     let overConversation: string | null = null;
     for (const notification of list) {
-      if (notification.read || this.notifications.closedThisSignIn(notification)) continue;
+      if (notification.read || (await this.notifications.closedThisSignIn(notification))) continue;
       // An answer that arrives after the user has left home opens nothing over another screen.
       if (!this.inView && (overConversation === null || this.router.url !== overConversation)) {
         return;
@@ -79,7 +79,7 @@ export class HomePage implements OnInit {
           { backdropDismiss: false },
         );
         const role = await dialog.waitForClose;
-        this.notifications.markClosed(notification);
+        await this.notifications.markClosed(notification);
         if (role === 'redirect') return;
       } catch {
         return;

@@ -24,6 +24,9 @@ class SlowStore {
     this.values.set(key, structuredClone(value));
     return value;
   }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
 }
 
 const answer = {
@@ -278,8 +281,9 @@ describe('NotificationService', () => {
     const { service, store, auth } = setUp();
     const list = await service.fetchAll(false);
     await service.performRead(501, false);
-    service.markClosed(list[5]!);
-    expect(service.closedThisSignIn(list[5]!)).toBe(true);
+    await service.markClosed(list[5]!);
+    expect(await service.closedThisSignIn(list[5]!)).toBe(true);
+    expect(store.values.get('notification_closed_' + CPF)).toHaveLength(1);
     auth.users.next(null);
     await vi.waitFor(() =>
       expect(store.values.get(KEY)).toEqual(
@@ -292,8 +296,19 @@ describe('NotificationService', () => {
         })),
       ),
     );
+    expect(store.values.has('notification_closed_' + CPF)).toBe(false);
     auth.users.next(testUser({ socialSecurityNumber: CPF }));
-    expect(service.closedThisSignIn(list[5]!)).toBe(false);
+    expect(await service.closedThisSignIn(list[5]!)).toBe(false);
+  });
+
+  it('what was closed in this sign-in is still known after a restart of the app', async () => {
+    const store = new SlowStore();
+    const first = setUp(undefined, store);
+    const [convocation] = await first.service.fetchAll(false);
+    await first.service.markClosed(convocation!);
+    TestBed.resetTestingModule();
+    const again = setUp(undefined, store).service;
+    expect(await again.closedThisSignIn(convocation!)).toBe(true);
   });
 
   it('an answer that comes after its user signed out is not kept', async () => {

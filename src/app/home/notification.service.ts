@@ -28,6 +28,11 @@ function readable(answer: unknown): answer is Record<string, unknown> {
   );
 }
 
+/** Which notices home has seen closed in the current sign-in of this user; removed at sign-out. */
+export function closedNoticesKey(cpf: string): string {
+  return 'notification_closed_' + cpf;
+}
+
 /** Tells one notification from every other of its user, across fetches. */
 export function noticeKey(notification: Notification): string {
   return `${notification.type}:${String(notification.id ?? '')}:${notification.metadata ?? ''}`;
@@ -42,8 +47,10 @@ export class NotificationService {
   // Every change of a stored list waits for the previous one: a read flag set while another is being
   // written, or while a fetch replaces the list, is never lost.
   private storeQueue: Promise<unknown> = Promise.resolve();
-  /** The notices home has shown and the user has closed since this sign-in. */
-  private readonly closedOnHome = new Set<string>();
+  /** The notices home has shown and the user has closed since this sign-in, kept until sign-out. */
+  private closedOnHome: Promise<Set<string>> = Promise.resolve(new Set());
+  /** Whose notices `closedOnHome` holds. */
+  private closedCpf: string | null = null;
   private signedInCpf: string | null = null;
 
   constructor() {
@@ -54,9 +61,15 @@ export class NotificationService {
       if (cpf === this.signedInCpf) return;
       const left = this.signedInCpf;
       this.signedInCpf = cpf;
-      this.closedOnHome.clear();
       this.current.next([]);
-      if (left) void this.serialised(() => this.stripTexts(left)).catch(() => undefined);
+      if (left) {
+        // Read again on the next question, after the store has let them go.
+        this.closedCpf = null;
+        void this.serialised(async () => {
+          await this.storage.remove(closedNoticesKey(left));
+          await this.stripTexts(left);
+        }).catch(() => undefined);
+      }
     });
   }
 
@@ -87,13 +100,37 @@ export class NotificationService {
   }
 
   /** Whether home has shown this notice and seen it closed since this sign-in. */
-  closedThisSignIn(notification: Notification): boolean {
-    return this.closedOnHome.has(noticeKey(notification));
+  async closedThisSignIn(notification: Notification): Promise<boolean> {
+    return (await this.closed()).set.has(noticeKey(notification));
   }
 
   /** Home shows a notice that was closed at most once per sign-in, whatever the service says. */
-  markClosed(notification: Notification): void {
-    this.closedOnHome.add(noticeKey(notification));
+  async markClosed(notification: Notification): Promise<void> {
+    const { cpf, set } = await this.closed();
+    set.add(noticeKey(notification));
+    // Kept across a restart of the app; a store that cannot write leaves it for this run only.
+    if (cpf) {
+      await this.serialised(() => this.storage.set(closedNoticesKey(cpf), [...set])).catch(
+        () => undefined,
+      );
+    }
+  }
+
+  /** The closed notices of the signed-in user, read from the store once per sign-in. */
+  private async closed(): Promise<{ cpf: string | null; set: Set<string> }> {
+    const cpf = (await this.auth.authState())?.socialSecurityNumber ?? null;
+    if (cpf !== this.closedCpf) {
+      this.closedCpf = cpf;
+      this.closedOnHome = cpf
+        ? this.serialised(() => this.storage.get<unknown>(closedNoticesKey(cpf)))
+            .catch(() => null)
+            .then(
+              (stored) =>
+                new Set(Array.isArray(stored) ? stored.filter((v) => typeof v === 'string') : []),
+            )
+        : Promise.resolve(new Set());
+    }
+    return { cpf, set: await this.closedOnHome };
   }
 
   /**
