@@ -1,67 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, openMenu, signIn, test, users } from './fixtures';
+import {
+  dialog,
+  homeFetches,
+  month,
+  nextDialog,
+  pad,
+  press,
+  waitForHomeFetch,
+} from './notification-dialogs';
 import { readStore } from './store';
 
 const MARIA_KEY = 'notification_items_12345678909';
 const JOAO_KEY = 'notification_items_98765432100';
-const MMM = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'];
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The month `offset` months from now, as "yyyy-MM", and its abbreviation. */
-function month(offset: number): { key: string; mmm: string } {
-  const now = new Date();
-  const at = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  return { key: `${at.getFullYear()}-${pad(at.getMonth() + 1)}`, mmm: MMM[at.getMonth()]! };
-}
-
-/** The dialog on top: the one that is being shown, not one that is leaving. */
-const dialog = (page: Page) =>
-  page.locator('ion-modal:not(.overlay-hidden) app-notification').last();
-
-/**
- * The dialog being shown that has not been answered yet. Each one found is marked in the page, so a
- * dialog still fading out is never taken for the next one.
- */
-async function nextDialog(page: Page, heading: string | RegExp) {
-  const modal = page
-    .locator('ion-modal:not(.overlay-hidden):not([data-answered])')
-    .filter({ has: page.locator('app-notification h1', { hasText: heading }) })
-    .last();
-  await expect(modal).toHaveCount(1);
-  await modal.evaluate((element) => element.setAttribute('data-answered', ''));
-  const current = page.locator('ion-modal[data-answered]:not(.overlay-hidden)').last();
-  await expect(current.locator('app-notification h1')).toHaveText(heading);
-  return current.locator('app-notification');
-}
-
-async function press(page: Page, heading: string | RegExp, button: string): Promise<void> {
-  const current = await nextDialog(page, heading);
-  await current.getByRole('button', { name: button, exact: true }).click();
-}
-
-interface Control {
-  requests(): Promise<{ path: string; status: number }[]>;
-}
-
-/** Home's fetches so far (the list's end in "false"). */
-const homeFetches = async (control: Control) =>
-  (await control.requests()).filter((r) =>
-    /^Notificacao\/ConsultaNotificacoesDisponiveis\/\d+\/true$/.test(r.path),
-  ).length;
-
-/** Waits until home has fetched once more than `before` and been answered. */
-async function waitForHomeFetch(control: Control, before: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      const fetches = (await control.requests()).filter((r) =>
-        /^Notificacao\/ConsultaNotificacoesDisponiveis\/\d+\/true$/.test(r.path),
-      );
-      return fetches.length > before && fetches.at(-1)!.status !== 0;
-    })
-    .toBe(true);
-}
-
 const acknowledgements = async (control: { requests(): Promise<{ path: string }[]> }) =>
   (await control.requests())
     .map((r) => r.path)
