@@ -1,3 +1,4 @@
+import { MONTHS } from '../employer-service/src/fixtures';
 import { expectAccessible } from './axe';
 import { expect, signIn, test, users } from './fixtures';
 import {
@@ -9,21 +10,6 @@ import {
   press,
   waitForHomeFetch,
 } from './notification-dialogs';
-
-const MONTH_NAMES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 
 test.describe('home through a working day', () => {
   test.beforeEach(async ({ control }) => {
@@ -103,7 +89,7 @@ test.describe('home through a working day', () => {
     const screen = page.locator('app-receipts');
     await expect(screen.locator('app-select-company')).toContainText('13/1 - Filial Norte');
     await expect(screen.locator('app-month-picker .month')).toHaveText(
-      MONTH_NAMES[Number(wanted.key.slice(5)) - 1]!,
+      MONTHS[Number(wanted.key.slice(5)) - 1]!,
     );
     await expect(screen.locator('app-month-picker .year')).toHaveText(wanted.key.slice(0, 4));
     await expect(screen.locator('.receipt-row', { hasText: 'Folha Mensal' })).toBeVisible();

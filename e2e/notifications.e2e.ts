@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import type { ServiceControl } from '../employer-service/test-support/control';
 import { expectAccessible } from './axe';
 import { expect, openMenu, signIn, test, users } from './fixtures';
 import {
+  MARIA_NOTICES,
   dialog,
   homeFetches,
   month,
@@ -461,15 +463,24 @@ test.describe('"Notificações"', () => {
     }
   });
 
+  /** The list with nothing stored (home's fetch found an empty feed), its fetch meeting `fault`. */
+  async function openEmptyList(
+    page: Page,
+    control: ServiceControl,
+    fault: { delayMs?: number; status?: number },
+  ): Promise<void> {
+    await signIn(page, users.maria);
+    await expect(page.locator('app-home')).toBeVisible();
+    await waitForHomeFetch(control, 0);
+    await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', ...fault });
+    await page.goto('/notifications');
+  }
+
   test('with nothing stored it says it is loading, and then that there is nothing', async ({
     page,
     control,
   }) => {
-    await signIn(page, users.maria);
-    await expect(page.locator('app-home')).toBeVisible();
-    await waitForHomeFetch(control, 0);
-    await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', delayMs: 1500 });
-    await page.goto('/notifications');
+    await openEmptyList(page, control, { delayMs: 1500 });
     const state = page.locator('app-notifications app-page-state [role="status"]');
     await expect(state).toHaveText('Carregando...');
     await expect(state).toHaveAttribute('aria-live', 'polite');
@@ -480,12 +491,7 @@ test.describe('"Notificações"', () => {
     page,
     control,
   }) => {
-    // Nothing to show from the store: home's fetch found an empty feed.
-    await signIn(page, users.maria);
-    await expect(page.locator('app-home')).toBeVisible();
-    await waitForHomeFetch(control, 0);
-    await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', status: 500 });
-    await page.goto('/notifications');
+    await openEmptyList(page, control, { status: 500 });
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Servidor indisponível. Tente novamente mais tarde.');
     await alert.getByRole('button', { name: 'Ok' }).click();
@@ -513,18 +519,7 @@ for (const size of [
     await control.notificationFeed(true);
     await page.setViewportSize({ width: size.width, height: size.height });
     await signIn(page, users.maria);
-    const steps: [string, string][] = [
-      ['Convocação', 'Entendido'],
-      ['Convocação', 'Entendido'],
-      ['Espelho de ponto disponível', 'Agora não'],
-      ['Recibo de pagamento disponível', 'Agora não'],
-      ['Feliz Aniversário', 'Obrigado'],
-      ['Nova mensagem do RH', 'FALAR COM O RH'],
-      ['Comunicado', 'Entendido'],
-      ['Exame toxicológico', 'Entendido'],
-      ['CNH próxima do vencimento', 'Entendido'],
-    ];
-    for (const [index, [heading, button]] of steps.entries()) {
+    for (const [index, [heading, button]] of MARIA_NOTICES.entries()) {
       const current = await nextDialog(page, heading);
       // Keyboard: the dialog's button is reached with Tab and pressed with Enter.
       const target = current.getByRole('button', { name: button, exact: true });

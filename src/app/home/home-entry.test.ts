@@ -127,19 +127,19 @@ describe('home entry', () => {
     const { home, modals } = setUp([record(1, 'avisoVencimento'), record(2, 'invoke')]);
     home.ionViewWillEnter();
     await settle();
-    modals.closeCurrent();
-    await settle();
-    home.ionViewWillLeave();
-    home.ionViewWillEnter();
-    await settle();
-    // The second was never closed: it is still the one open, and no other came.
-    expect(ids(modals)).toEqual([1, 2]);
-    modals.closeCurrent();
-    await settle();
-    home.ionViewWillLeave();
-    home.ionViewWillEnter();
-    await settle();
-    expect(ids(modals)).toEqual([1, 2]);
+    // Each close, then home is left and entered again: the second was never closed at the first
+    // return, so it is still the one open; after it, nothing comes.
+    for (const shown of [
+      [1, 2],
+      [1, 2],
+    ]) {
+      modals.closeCurrent();
+      await settle();
+      home.ionViewWillLeave();
+      home.ionViewWillEnter();
+      await settle();
+      expect(ids(modals)).toEqual(shown);
+    }
   });
 
   it('an answer that comes after home was left opens nothing over the other screen', async () => {
