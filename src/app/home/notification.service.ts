@@ -61,8 +61,8 @@ export class NotificationService {
       if (cpf === this.signedInCpf) return;
       const left = this.signedInCpf;
       this.signedInCpf = cpf;
-      this.current.next([]);
       if (left) {
+        this.current.next([]);
         // Read again on the next question, after the store has let them go.
         this.closedCpf = null;
         void this.serialised(async () => {
