@@ -1,45 +1,21 @@
 import type { Page } from '@playwright/test';
+import type { ServiceControl } from '../employer-service/test-support/control';
 import { expectAccessible } from './axe';
-import { expect, signIn, test, users } from './fixtures';
+import { expect, openMenu, signIn, test, users } from './fixtures';
+import {
+  MARIA_NOTICES,
+  dialog,
+  homeFetches,
+  month,
+  nextDialog,
+  pad,
+  press,
+  waitForHomeFetch,
+} from './notification-dialogs';
 import { readStore } from './store';
 
 const MARIA_KEY = 'notification_items_12345678909';
 const JOAO_KEY = 'notification_items_98765432100';
-const MMM = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'];
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The month `offset` months from now, as "yyyy-MM", and its abbreviation. */
-function month(offset: number): { key: string; mmm: string } {
-  const now = new Date();
-  const at = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  return { key: `${at.getFullYear()}-${pad(at.getMonth() + 1)}`, mmm: MMM[at.getMonth()]! };
-}
-
-/** The dialog on top: the one that is being shown, not one that is leaving. */
-const dialog = (page: Page) =>
-  page.locator('ion-modal:not(.overlay-hidden) app-notification').last();
-
-/**
- * The dialog being shown that has not been answered yet. Each one found is marked in the page, so a
- * dialog still fading out is never taken for the next one.
- */
-async function nextDialog(page: Page, heading: string | RegExp) {
-  const modal = page
-    .locator('ion-modal:not(.overlay-hidden):not([data-answered])')
-    .filter({ has: page.locator('app-notification h1', { hasText: heading }) })
-    .last();
-  await expect(modal).toHaveCount(1);
-  await modal.evaluate((element) => element.setAttribute('data-answered', ''));
-  const current = page.locator('ion-modal[data-answered]:not(.overlay-hidden)').last();
-  await expect(current.locator('app-notification h1')).toHaveText(heading);
-  return current.locator('app-notification');
-}
-
-async function press(page: Page, heading: string | RegExp, button: string): Promise<void> {
-  const current = await nextDialog(page, heading);
-  await current.getByRole('button', { name: button, exact: true }).click();
-}
-
 const acknowledgements = async (control: { requests(): Promise<{ path: string }[]> }) =>
   (await control.requests())
     .map((r) => r.path)
@@ -63,8 +39,10 @@ test.describe('home: unread notifications one after another', () => {
     await first.getByRole('button', { name: 'Entendido' }).click();
     await press(page, 'Convocação', 'Entendido');
     await press(page, 'Espelho de ponto disponível', 'Aceitar');
-    await expect(page).toHaveURL(new RegExp(`/timeclock-sheet/12,3,${month(-1).key}$`));
+    await expect(page).toHaveURL(/\/timeclock-sheet\/12,3,2023-06$/);
     await expect(page.locator('app-select-company')).toContainText('12/3 - Filial Centro');
+    // The month it names opens at once.
+    await expect(page.locator('app-timeclock-sheet .detail-month')).toHaveText('Junho de 2023');
     await expect(dialog(page)).toHaveCount(0);
     expect(await acknowledgements(control)).toEqual([
       'Convocacao/RegistraLeituraConvocacao',
@@ -82,7 +60,7 @@ test.describe('home: unread notifications one after another', () => {
     });
   });
 
-  test('every kind in turn; what was acknowledged does not come back, the rest does', async ({
+  test('every kind in turn; nothing comes back in this sign-in, the unread ones after the next', async ({
     page,
     control,
   }) => {
@@ -108,10 +86,21 @@ test.describe('home: unread notifications one after another', () => {
     expect(stored.find((n) => n.id === 4401)!.read).toBe(false);
     expect(stored.find((n) => n.id === 9001)!.read).toBe(true);
 
-    // The next entry shows only what the service still reports unread.
+    // Closed in this sign-in: not shown again, not even after the app starts anew.
+    const fetches = await homeFetches(control);
     await page.goto('/home');
-    await press(page, 'Nova mensagem do RH', 'FALAR COM O RH');
+    await waitForHomeFetch(control, fetches);
+    await expect(page.locator('app-home .tile').first()).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+
+    // The next sign-in shows what the service still reports unread; reading the conversation has
+    // read its notice.
+    await openMenu(page);
+    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signIn(page, users.maria);
     await press(page, 'CNH próxima do vencimento', 'Entendido');
+    await expect(page).toHaveURL(/\/home$/);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -139,14 +128,24 @@ test.describe('home: unread notifications one after another', () => {
     page,
     control,
   }) => {
-    // The browser tries a dropped GET again by itself.
+    // The browser tries a dropped GET again by itself: every try is dropped.
     await control.fault({
       path: 'Notificacao/ConsultaNotificacoesDisponiveis/*',
       drop: true,
-      times: 3,
+      times: 10,
     });
+    const gaveUp = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('ConsultaNotificacoesDisponiveis'),
+    );
     await signIn(page, users.maria);
     await expect(page.locator('app-home .tile').first()).toBeVisible();
+    // Checked once the fetch has given up: its tries are in the service's log, all dropped.
+    await gaveUp;
+    const tries = async () =>
+      (await control.requests()).filter((r) => r.path.includes('ConsultaNotificacoesDisponiveis'));
+    await expect.poll(async () => (await tries()).length).toBeGreaterThan(0);
+    expect((await tries()).every((r) => r.status === 0)).toBe(true);
+    await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
 
@@ -167,9 +166,19 @@ test.describe('home: unread notifications one after another', () => {
     await expect(page).toHaveURL(/\/login$/);
     await signIn(page, users.joao);
     await expect(page.locator('app-home')).toBeVisible();
-    await expect.poll(async () => (await readStore<unknown[]>(page, JOAO_KEY))?.length).toBe(2);
-    const maria = (await readStore<{ id?: unknown }[]>(page, MARIA_KEY))!;
-    expect(maria.map((n) => n.id)).toContain(9001);
+    // He has no services: only the communiqué.
+    await expect.poll(async () => (await readStore<unknown[]>(page, JOAO_KEY))?.length).toBe(1);
+    // Of her notices the device keeps which were read, none of their texts, places or remarks.
+    const maria = (await readStore<Record<string, unknown>[]>(page, MARIA_KEY))!;
+    expect(maria.map((n) => n['id'])).toContain(9001);
+    for (const notice of maria) {
+      expect(Object.keys(notice).sort()).toEqual(
+        (notice['id'] === undefined ? [] : ['id'])
+          .concat('description', 'read', 'title', 'type')
+          .sort(),
+      );
+      expect([notice['title'], notice['description']]).toEqual(['', '']);
+    }
     // Nothing unread for him, so no dialog.
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -221,7 +230,8 @@ test.describe('"Notificações"', () => {
       `01 ${now.mmm}`,
       `18 ${before.mmm}`,
       `01 ${before.mmm}`,
-      `01 ${month(-2).mmm}`,
+      '01 JUN',
+      '01 ABR',
     ]);
     const firstDay = page.locator('.day-group').first();
     await expect(firstDay.locator('.notification-item')).toHaveCount(2);
@@ -324,6 +334,17 @@ test.describe('"Notificações"', () => {
           checked++;
         }
         expect(checked).toBeGreaterThan(20);
+        // The banner stands above the scrolled list, so no item's text is ever under it.
+        const overlap = await page.evaluate(async () => {
+          const shown = document
+            .querySelector('app-notifications .sticky-banner')!
+            .getBoundingClientRect();
+          const scroller = await (
+            document.querySelector('app-notifications ion-content') as HTMLIonContentElement
+          ).getScrollElement();
+          return shown.height > 0 ? shown.bottom - scroller.getBoundingClientRect().top : NaN;
+        });
+        expect(overlap).toBeLessThanOrEqual(0);
         // Only the days near the view are in the page.
         expect(await page.locator('.day-group').count()).toBeLessThan(15);
         await page.evaluate(() =>
@@ -427,14 +448,14 @@ test.describe('"Notificações"', () => {
       test(`after ${what}`, async ({ page, control }) => {
         await control.notificationFeed(true);
         await openList(page);
-        await expect(page.locator('.day-group')).toHaveCount(5);
+        await expect(page.locator('.day-group')).toHaveCount(6);
         await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', ...fault });
         await page.reload();
         const alert = page.locator('ion-alert');
         await expect(alert).toContainText(message, { timeout: 15_000 });
         await alert.getByRole('button', { name: 'Ok' }).click();
         await expect(alert).toHaveCount(0);
-        await expect(page.locator('.day-group')).toHaveCount(5);
+        await expect(page.locator('.day-group')).toHaveCount(6);
         await page.locator('app-notifications .notification-item').first().focus();
         await page.keyboard.press('Enter');
         await expect(dialog(page).locator('h1')).toHaveText('Convocação');
@@ -442,11 +463,48 @@ test.describe('"Notificações"', () => {
     }
   });
 
-  test('with nothing stored and nothing sent it says so', async ({ page }) => {
-    await openList(page);
-    await expect(page.locator('app-notifications .empty')).toHaveText(
-      'Você não tem nenhuma notificação no momento.',
-    );
+  /** The list with nothing stored (home's fetch found an empty feed), its fetch meeting `fault`. */
+  async function openEmptyList(
+    page: Page,
+    control: ServiceControl,
+    fault: { delayMs?: number; status?: number },
+  ): Promise<void> {
+    await signIn(page, users.maria);
+    await expect(page.locator('app-home')).toBeVisible();
+    await waitForHomeFetch(control, 0);
+    await control.fault({ path: 'Notificacao/ConsultaNotificacoesDisponiveis/*', ...fault });
+    await page.goto('/notifications');
+  }
+
+  test('with nothing stored it says it is loading, and then that there is nothing', async ({
+    page,
+    control,
+  }) => {
+    await openEmptyList(page, control, { delayMs: 1500 });
+    const state = page.locator('app-notifications app-page-state [role="status"]');
+    await expect(state).toHaveText('Carregando...');
+    await expect(state).toHaveAttribute('aria-live', 'polite');
+    await expect(state).toHaveText('Você não tem nenhuma notificação no momento.');
+  });
+
+  test('a first load that fails offers to try again, never "nothing"', async ({
+    page,
+    control,
+  }) => {
+    await openEmptyList(page, control, { status: 500 });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Servidor indisponível. Tente novamente mais tarde.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    const state = page.locator('app-notifications app-page-state');
+    await expect(state).toContainText('Não foi possível carregar as informações.');
+    await expect(page.getByText('Você não tem nenhuma notificação no momento.')).toHaveCount(0);
+    await expectAccessible(page, { label: 'notifications list, failed load' });
+    // By keyboard: the retry button is reached and pressed.
+    await control.notificationFeed(true);
+    const retry = state.getByRole('button', { name: 'Tentar novamente' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.day-group')).toHaveCount(6);
   });
 });
 
@@ -461,18 +519,7 @@ for (const size of [
     await control.notificationFeed(true);
     await page.setViewportSize({ width: size.width, height: size.height });
     await signIn(page, users.maria);
-    const steps: [string, string][] = [
-      ['Convocação', 'Entendido'],
-      ['Convocação', 'Entendido'],
-      ['Espelho de ponto disponível', 'Agora não'],
-      ['Recibo de pagamento disponível', 'Agora não'],
-      ['Feliz Aniversário', 'Obrigado'],
-      ['Nova mensagem do RH', 'FALAR COM O RH'],
-      ['Comunicado', 'Entendido'],
-      ['Exame toxicológico', 'Entendido'],
-      ['CNH próxima do vencimento', 'Entendido'],
-    ];
-    for (const [index, [heading, button]] of steps.entries()) {
+    for (const [index, [heading, button]] of MARIA_NOTICES.entries()) {
       const current = await nextDialog(page, heading);
       // Keyboard: the dialog's button is reached with Tab and pressed with Enter.
       const target = current.getByRole('button', { name: button, exact: true });

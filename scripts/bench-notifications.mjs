@@ -68,7 +68,7 @@ export async function benchNotifications({ chrome, appDist }) {
     // Scrolling is measured once the fetched list has replaced the stored one and the page is quiet.
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await page.waitForTimeout(1500);
-    // The stored list is grouped first, then the fetched one: the figure is the slower of the two.
+    // The screen keeps one entry, that of the last list it grouped: the fetched one.
     const grouping = await page.evaluate(() =>
       Math.max(
         ...performance.getEntriesByName('velu:notifications-grouping').map((e) => e.duration),

@@ -8,6 +8,7 @@ import {
   type ApiRequest,
   type ParamRule,
 } from './router.ts';
+import { conversationRead } from './notificacao.ts';
 import type { ServiceState } from './state.ts';
 import { body, cpfText, integer, list, record, text, type Schema } from './validate.ts';
 
@@ -237,6 +238,7 @@ export const dialogoRoutes = [
     handler({ params, state }, request) {
       const dialogo = ownDialogo(request, state, Number(params['id']));
       if (!dialogo) return errorReply(404, 'Conversa não encontrada.');
+      conversationRead(state, dialogo.cpf, dialogo.idDialogo);
       return { body: conversa(dialogo) };
     },
   }),

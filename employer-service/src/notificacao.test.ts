@@ -188,3 +188,53 @@ describe('acknowledgements', () => {
     expect(answer.status).toBe(400);
   });
 });
+
+describe('what the notices point to', () => {
+  const signs = async (cpf = MARIA) =>
+    ((await feed(cpf)).body.mensagens as Any[]).filter(
+      (m) => m.tipoRequisicao.id === 1 && m.telaVeLu,
+    );
+
+  it('a timeclock request names a month the sheet lists, a payslip request one it pays', async () => {
+    const requests = await signs();
+    const timeclock = requests.find((m) => m.telaVeLu.id === 1 && m.ativo === 'S');
+    const payslip = requests.find((m) => m.telaVeLu.id === 2 && m.ativo === 'S');
+    const job = (m: Any) => ({
+      cpf: MARIA,
+      codigoEmpresa: m.codigoEmpresa,
+      codigoFilial: m.codigoFilial,
+    });
+    const periods = await t.call(
+      'POST',
+      'Frequencia/ConsultaDatasDisponiveisFrequencia',
+      job(timeclock),
+      { headers: { 'api-version': '2' } },
+    );
+    expect((periods.body as Any[]).map((p) => p.dataInicial.slice(0, 7))).toContain(
+      timeclock.competencia.slice(0, 7),
+    );
+    const slips = await t.call('POST', 'ReciboPagamento/PeriodoReciboPagamento', {
+      ...job(payslip),
+      periodo: `${payslip.competencia.slice(0, 7)}-01T12:00:00Z`,
+    });
+    expect((slips.body as Any[])[0].recibos.map((r: Any) => r.reciboAssinado)).toContain('N');
+  });
+
+  it('a user without services gets no notice that leads to one', async () => {
+    const { body } = await feed('98765432100');
+    expect(body.convocacoes).toEqual([]);
+    expect(body.mensagens).toEqual([]);
+    expect(body.mensagemDialogo).toEqual([]);
+    expect(body.sorteioExameToxicologico).toEqual([]);
+  });
+
+  it('reading the conversation reads its chat notice', async () => {
+    const before = (await feed()).body.mensagemDialogo[0];
+    expect(before.statusAviso).toBe('N');
+    const token = await t.token();
+    await t.call('POST', 'Usuario/Login', { cpf: MARIA, senha: 'Demo@123' }, { token });
+    const conversation = await t.call('GET', `Dialogo/${before.idDialogo}`, undefined, { token });
+    expect(conversation.status).toBe(200);
+    expect((await feed()).body.mensagemDialogo[0].statusAviso).toBe('S');
+  });
+});

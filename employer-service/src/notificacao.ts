@@ -4,8 +4,11 @@ import { perUser, type ServiceState } from './state.ts';
 import { body, cpfText, integer, list, text } from './validate.ts';
 
 // The notification feed of the demo users. Dates follow the calendar of the running service (its
-// current month and the two before it), so the demo always has recent notifications. Texts with a
-// time and no zone are local wall-clock times, as the real service sends them.
+// current month and the two before it), so the demo always has recent notifications; each notice
+// points to what the demo's own data has (a timeclock month it lists, a payslip of a month it pays,
+// convocations in the months the schedule calendar shows, a conversation of the chat), and none is sent for
+// a service the user's roles do not include. Texts with a time and no zone are local wall-clock
+// times, as the real service sends them.
 
 const flag: ParamRule = { pattern: /^(true|false)$/, message: 'Parâmetro inválido.' };
 const utcInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -51,6 +54,19 @@ interface SignRequest {
   competencia: string;
   read: boolean;
 }
+
+/** The role of the service a notice leads to; notices of services the user lacks are not sent. */
+const SERVICE_ROLES = {
+  convocation: 'A88',
+  timeclock: 'B01',
+  payslip: 'A93',
+  chat: 'B56',
+  draw: 'B65',
+} as const;
+const SCREEN_ROLES: Record<number, string> = {
+  1: SERVICE_ROLES.timeclock,
+  2: SERVICE_ROLES.payslip,
+};
 
 interface Feed {
   convocacoes: Convocation[][];
@@ -111,14 +127,16 @@ function mariaFeed(): Feed {
     ],
     mensagens: [
       {
+        // The latest timeclock month of the demo that awaits acceptance.
         id: 7101,
         titulo: 'Espelho de ponto disponível',
-        mensagem: `O espelho de ponto de ${monthName(-1)} está disponível. Confira as marcações e faça o aceite.`,
+        mensagem:
+          'O espelho de ponto de junho de 2023 está disponível. Confira as marcações e faça o aceite.',
         tipoRequisicao: 1,
         tela: 1,
         codigoEmpresa: 12,
         codigoFilial: 3,
-        competencia: at(-1, 1),
+        competencia: '2023-06-01T00:00:00',
         read: false,
       },
       {
@@ -146,12 +164,12 @@ function mariaFeed(): Feed {
       {
         id: 7104,
         titulo: 'Espelho de ponto disponível',
-        mensagem: `O espelho de ponto de ${monthName(-2)} está disponível.`,
+        mensagem: 'O espelho de ponto de abril de 2023 está disponível.',
         tipoRequisicao: 1,
         tela: 1,
         codigoEmpresa: 12,
         codigoFilial: 3,
-        competencia: at(-2, 1),
+        competencia: '2023-04-01T00:00:00',
         read: true,
       },
     ],
@@ -203,6 +221,7 @@ function mariaFeed(): Feed {
   };
 }
 
+// João has no services: the payslip request below is never sent to him.
 function joaoFeed(): Feed {
   return {
     convocacoes: [],
@@ -234,7 +253,10 @@ function joaoFeed(): Feed {
   };
 }
 
-const FEEDS: Record<string, () => Feed> = { '12345678909': mariaFeed, '98765432100': joaoFeed };
+const FEEDS: Record<string, () => Feed> = {
+  '12345678909': mariaFeed,
+  '98765432100': joaoFeed,
+};
 
 // What each user has acknowledged, until a reset.
 const marks = perUser(() => new Set<string>());
@@ -242,7 +264,27 @@ const marks = perUser(() => new Set<string>());
 function feedOf(user: DemoUser, state: ServiceState): Feed | null {
   if (!state.notificationFeed) return null;
   const build = FEEDS[user.cpf];
-  return build ? build() : null;
+  return build ? forRoles(user, build()) : null;
+}
+
+/** The feed without the notices of services the user's roles do not include. */
+function forRoles(user: DemoUser, feed: Feed): Feed {
+  const roles = new Set(user.menusAutorizados ?? []);
+  const has = (role: string | undefined) => role !== undefined && roles.has(role);
+  return {
+    ...feed,
+    convocacoes: has(SERVICE_ROLES.convocation) ? feed.convocacoes : [],
+    // A request that names no screen of the app leads to no service.
+    mensagens: feed.mensagens.filter((m) => !m.tela || has(SCREEN_ROLES[m.tela])),
+    dialogo: has(SERVICE_ROLES.chat) ? feed.dialogo : [],
+    sorteio: has(SERVICE_ROLES.draw) ? feed.sorteio : [],
+  };
+}
+
+/** Reading a conversation reads the chat notice that points to it, as the employer's service does. */
+export function conversationRead(state: ServiceState, cpf: string, idDialogo: number): void {
+  const user = state.user(cpf);
+  if (user) marks(user).add(`dialogo:${idDialogo}`);
 }
 
 const status = (read: boolean) => (read ? 'S' : 'N');
@@ -292,7 +334,10 @@ function answerFor(user: DemoUser, state: ServiceState) {
       ...b,
       statusAviso: status(isRead(`birthday:${b.ids.join(',')}`, read)),
     })),
-    mensagemDialogo: feed.dialogo.map(({ read, ...d }) => ({ ...d, statusAviso: status(read) })),
+    mensagemDialogo: feed.dialogo.map(({ read, ...d }) => ({
+      ...d,
+      statusAviso: status(isRead(`dialogo:${d.idDialogo}`, read)),
+    })),
     mensagemComunicado: feed.comunicado.map(({ read, ...c }) => ({
       ...c,
       statusAviso: status(isRead(`message:${c.ids[0]}`, read)),

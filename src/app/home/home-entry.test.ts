@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { DialogoService } from '../chat/dialogo.service';
 import { AppError } from '../core/app-error';
@@ -62,11 +63,21 @@ describe('home entry', () => {
       return list;
     });
     const { providers } = fakeAuth(user);
+    const closed = new Set<unknown>();
+    const router = { url: '/home' };
     TestBed.configureTestingModule({
       providers: [
         ...providers,
         ...overlays.providers,
-        { provide: NotificationService, useValue: { fetchAll } },
+        {
+          provide: NotificationService,
+          useValue: {
+            fetchAll,
+            closedThisSignIn: async (n: Notification) => closed.has(n.id),
+            markClosed: async (n: Notification) => void closed.add(n.id),
+          },
+        },
+        { provide: Router, useValue: router },
         { provide: ModalController, useValue: modals },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
@@ -74,7 +85,7 @@ describe('home entry', () => {
       ],
     });
     const home = TestBed.runInInjectionContext(() => new HomePage());
-    return { home, modals, fetchAll, overlays, chat };
+    return { home, modals, fetchAll, overlays, chat, router };
   }
 
   it('shows the unread ones in order, one at a time, and stops after a redirect', async () => {
@@ -107,6 +118,64 @@ describe('home entry', () => {
     home.ionViewWillEnter();
     await settle();
     expect(fetchAll).toHaveBeenCalledTimes(2);
+  });
+
+  const ids = (modals: FakeModals) =>
+    modals.opened.map((m) => (m.props['notification'] as Notification).id);
+
+  it('shows a notice closed in this sign-in no more, whatever the service says', async () => {
+    const { home, modals } = setUp([record(1, 'avisoVencimento'), record(2, 'invoke')]);
+    home.ionViewWillEnter();
+    await settle();
+    // Each close, then home is left and entered again: the second was never closed at the first
+    // return, so it is still the one open; after it, nothing comes.
+    for (const shown of [
+      [1, 2],
+      [1, 2],
+    ]) {
+      modals.closeCurrent();
+      await settle();
+      home.ionViewWillLeave();
+      home.ionViewWillEnter();
+      await settle();
+      expect(ids(modals)).toEqual(shown);
+    }
+  });
+
+  it('an answer that comes after home was left opens nothing over the other screen', async () => {
+    const { home, modals, fetchAll } = setUp([]);
+    let answer!: (list: Notification[]) => void;
+    fetchAll.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    home.ionViewWillEnter();
+    await settle();
+    home.ionViewWillLeave();
+    answer([record(1, 'invoke')]);
+    await settle();
+    expect(modals.opened).toEqual([]);
+  });
+
+  it('after "FALAR COM O RH" the next notices open over that conversation only', async () => {
+    const chat = { ...record(5, 'dialogo'), metadata: '/chatColaborador/5' };
+    const { home, modals, router } = setUp([
+      chat,
+      record(6, 'message'),
+      record(7, 'exameToxicologico'),
+      record(8, 'avisoVencimento'),
+    ]);
+    home.ionViewWillEnter();
+    await settle();
+    home.ionViewWillLeave();
+    router.url = '/chatColaborador/5';
+    modals.closeCurrent();
+    await settle();
+    modals.closeCurrent();
+    await settle();
+    expect(ids(modals)).toEqual([5, 6, 7]);
+    // Away from the conversation, the sequence ends.
+    router.url = '/receipts';
+    modals.closeCurrent();
+    await settle();
+    expect(ids(modals)).toEqual([5, 6, 7]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { DialogoService } from '../chat/dialogo.service';
 import { AuthService } from '../core/auth.service';
@@ -11,6 +12,7 @@ import { WorkScheduleService } from '../schedules/work-schedule.service';
 import { shortUserName } from '../shell/short-user-name';
 import { PathToRole, ServiceTile, tilesForRoles } from '../shell/screens';
 import { openNotificationDialog } from './notification-dialog/notification-dialog.component';
+import { NotificationTypes } from './notification.models';
 import { NotificationService } from './notification.service';
 
 @Component({
@@ -31,15 +33,23 @@ export class HomePage implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly modals = inject(ModalController);
   private readonly dialogos = inject(DialogoService);
+  private readonly router = inject(Router);
 
   protected readonly services = signal<ServiceTile[] | null>(null);
   username: string | undefined;
   private unreadSequence: Promise<void> | null = null;
+  /** Home is the screen in view (between entering and leaving it). */
+  private inView = false;
 
   /** Each time home is about to show, the unread notifications come one after another. */
   ionViewWillEnter(): void {
+    this.inView = true;
     // One sequence at a time: coming back while dialogs are still open starts no second one.
     this.unreadSequence ??= this.showUnread().finally(() => (this.unreadSequence = null));
+  }
+
+  ionViewWillLeave(): void {
+    this.inView = false;
   }
 
   async showUnread(): Promise<void> {
@@ -53,17 +63,29 @@ export class HomePage implements OnInit {
       // A failed fetch shows nothing here; a 401 is handled by the shell.
       return;
     }
+    // Where the sequence may go on away from home: the conversation a chat notice has just opened.
+    let overConversation: string | null = null;
     for (const notification of list) {
-      if (notification.read) continue;
+      if (notification.read || (await this.notifications.closedThisSignIn(notification))) continue;
+      // An answer that arrives after the user has left home opens nothing over another screen.
+      if (!this.inView && (overConversation === null || this.router.url !== overConversation)) {
+        return;
+      }
       try {
         const dialog = await openNotificationDialog(
           this.modals,
           { notification, fromHome: true, username },
           { backdropDismiss: false },
         );
-        if ((await dialog.waitForClose) === 'redirect') return;
+        const role = await dialog.waitForClose;
+        await this.notifications.markClosed(notification);
+        if (role === 'redirect') return;
       } catch {
         return;
+      }
+      if (this.inView) overConversation = null;
+      else if (notification.type === NotificationTypes.chat) {
+        overConversation = notification.metadata ?? null;
       }
     }
   }

@@ -1,4 +1,4 @@
-import { revive, signCompany, toNotifications } from './notification.mapper';
+import { revive, signCompany, toNotifications, withoutTexts } from './notification.mapper';
 
 const convocation = (id: number, extra: Record<string, unknown> = {}) => ({
   codigoInternoConvocacao: id,
@@ -69,6 +69,7 @@ describe('toNotifications', () => {
   it.each([
     ['a timeclock sheet', { telaVeLu: { id: 1 } }, '/timeclock-sheet/3,12,2024-11'],
     ['a payslip', { telaVeLu: { id: 2 } }, '/receipts/3,12,2024-11'],
+    // No address at all: a screen the app does not have is never opened.
     [
       'another screen',
       {
@@ -77,7 +78,7 @@ describe('toNotifications', () => {
         codigoFilial: 1,
         competencia: '2025-03-15T10:00:00',
       },
-      '//5,1,2025-03',
+      undefined,
     ],
     // The month is the local one of the instant sent.
     [
@@ -185,13 +186,36 @@ describe('toNotifications', () => {
 });
 
 describe('signCompany', () => {
+  it('takes the fields of the request, also when it names no screen of the app', () => {
+    const [other] = toNotifications({
+      mensagens: [signRequest({ telaVeLu: { id: 3 }, codigoEmpresa: 5, codigoFilial: 1 })],
+    });
+    expect(signCompany(other!)).toEqual({ codigoEmpresa: '5', codigoFilial: '1' });
+  });
+
   it.each([
     ['/timeclock-sheet/3,12,2024-11', '3', '12'],
-    ['//5,1,2025-03', '5', '1'],
     ['/receipts/..%2Fx,1%3F,2024-11', '../x', '1?'],
     [undefined, '', ''],
-  ])('reads company and branch of %s', (metadata, codigoEmpresa, codigoFilial) => {
-    expect(signCompany(metadata)).toEqual({ codigoEmpresa, codigoFilial });
+  ])('reads a stored record without them from %s', (metadata, codigoEmpresa, codigoFilial) => {
+    const stored = { type: 'sign', title: '', description: '', read: false } as const;
+    expect(signCompany(metadata ? { ...stored, metadata } : stored)).toEqual({
+      codigoEmpresa,
+      codigoFilial,
+    });
+  });
+});
+
+describe('withoutTexts', () => {
+  it('keeps kind, id and read mark only', () => {
+    const [sign, birthday] = toNotifications({
+      mensagens: [signRequest({ id: 4, ativo: 'N' })],
+      mensagemAniversario: [{ mensagem1: 'Parabéns', mensagem2: 'Maria', ids: [1] }],
+    });
+    expect(withoutTexts([sign!, birthday!])).toEqual([
+      { id: 4, type: 'sign', title: '', description: '', read: true },
+      { type: 'birthday', title: '', description: '', read: false },
+    ]);
   });
 });
 

@@ -43,10 +43,14 @@ export const SIGN_TARGETS: Readonly<Record<number, string>> = {
   2: '/receipts',
 };
 
-/** The screen a sign request opens: target, then "company,branch,yyyy-MM" in local time. */
-export function signTarget(wire: Wire, competencia: Date | undefined): string {
+/**
+ * The screen a sign request opens: target, then "company,branch,yyyy-MM" in local time. A target
+ * that is none of the app's screens gives no address at all.
+ */
+export function signTarget(wire: Wire, competencia: Date | undefined): string | undefined {
   const screen = isRecord(wire['telaVeLu']) ? asNumber(wire['telaVeLu']['id']) : null;
-  const base = (screen !== null ? SIGN_TARGETS[screen] : undefined) ?? '/';
+  const base = screen !== null ? SIGN_TARGETS[screen] : undefined;
+  if (base === undefined) return undefined;
   const month = competencia ? DateHelper.Format(competencia, 'yyyy-MM') : '';
   return `${base}/${segment(wire['codigoEmpresa'])},${segment(wire['codigoFilial'])},${month}`;
 }
@@ -87,8 +91,11 @@ function signRequests(answer: Wire): Notification[] {
       const notification: Notification = {
         ...common(wire, NotificationTypes.sign),
         read: wire['ativo'] === 'N',
-        metadata: signTarget(wire, competencia),
+        companyId: text(wire['codigoEmpresa']),
+        branchId: text(wire['codigoFilial']),
       };
+      const target = signTarget(wire, competencia);
+      if (target !== undefined) notification.metadata = target;
       if (competencia) notification.fromDate = competencia;
       return notification;
     });
@@ -152,12 +159,15 @@ export function toNotifications(answer: Wire): Notification[] {
   ];
 }
 
-/** Company and branch of a sign request, read back from its route. */
-export function signCompany(metadata: string | undefined): {
+/** Company and branch of a sign request: its own fields, else read back from its route. */
+export function signCompany(notification: Notification): {
   codigoEmpresa: string;
   codigoFilial: string;
 } {
-  const fields = (metadata ?? '').split('/')[2]?.split(',') ?? [];
+  if (notification.companyId !== undefined && notification.branchId !== undefined) {
+    return { codigoEmpresa: notification.companyId, codigoFilial: notification.branchId };
+  }
+  const fields = (notification.metadata ?? '').split('/')[2]?.split(',') ?? [];
   const decode = (value: string | undefined) => {
     try {
       return decodeURIComponent(value ?? '');
@@ -166,6 +176,18 @@ export function signCompany(metadata: string | undefined): {
     }
   };
   return { codigoEmpresa: decode(fields[0]), codigoFilial: decode(fields[1]) };
+}
+
+/**
+ * What is kept of a list once its user has signed out: which records were read, none of their
+ * texts, places or remarks. The next fetch brings the rest back.
+ */
+export function withoutTexts(list: readonly Notification[]): Notification[] {
+  return list.map(({ id, type, read }) => {
+    const kept: Notification = { type, title: '', description: '', read };
+    if (id !== undefined) kept.id = id;
+    return kept;
+  });
 }
 
 /**

@@ -29,6 +29,9 @@ export interface Notification {
   location?: string;
   /** A route to open (sign requests, chat messages) or the comma-joined ids to acknowledge (birthdays). */
   metadata?: string;
+  /** Sign requests: the company and branch their acknowledgement names. */
+  companyId?: string;
+  branchId?: string;
   /** The two texts of a communiqué. */
   messages?: string[];
 }

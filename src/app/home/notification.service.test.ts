@@ -5,6 +5,7 @@ import { AuthService } from '../core/auth.service';
 import { HttpService, RequestOptions } from '../core/http.service';
 import { StorageService } from '../core/storage.service';
 import { User } from '../core/user.models';
+import { FakeAuthService, testUser } from '../../testing/auth';
 import { Notification } from './notification.models';
 import { NOTIFICATIONS_UNREADABLE, NotificationService } from './notification.service';
 
@@ -22,6 +23,9 @@ class SlowStore {
     await new Promise((resolve) => setTimeout(resolve, 5));
     this.values.set(key, structuredClone(value));
     return value;
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 }
 
@@ -60,6 +64,7 @@ function setUp(
   user: Partial<User> | null = { socialSecurityNumber: CPF },
   store: unknown = new SlowStore(),
 ) {
+  const auth = new FakeAuthService(user ? testUser(user) : null);
   const calls: { method: string; path: string; body?: unknown; options?: RequestOptions }[] = [];
   const reply = vi.fn<() => Promise<unknown>>(async () => answer);
   const record =
@@ -74,11 +79,17 @@ function setUp(
         provide: HttpService,
         useValue: { get: record('GET'), post: record('POST'), patch: record('PATCH') },
       },
-      { provide: AuthService, useValue: { authState: async () => user } },
+      { provide: AuthService, useValue: auth },
       { provide: StorageService, useValue: store },
     ],
   });
-  return { service: TestBed.inject(NotificationService), calls, reply, store: store as SlowStore };
+  return {
+    service: TestBed.inject(NotificationService),
+    calls,
+    reply,
+    auth,
+    store: store as SlowStore,
+  };
 }
 
 describe('NotificationService', () => {
@@ -113,6 +124,11 @@ describe('NotificationService', () => {
     ['a failed request', () => Promise.reject(new AppError('x', { status: 500 })), 'x'],
     ['an answer that is no record', () => Promise.resolve([]), NOTIFICATIONS_UNREADABLE],
     ['an empty answer', () => Promise.resolve(null), NOTIFICATIONS_UNREADABLE],
+    [
+      'an answer whose lists are no lists',
+      () => Promise.resolve({ convocacoes: 'x', mensagens: [] }),
+      NOTIFICATIONS_UNREADABLE,
+    ],
   ])('%s leaves the stored and the current list as they were', async (_, failure, message) => {
     const { service, reply, store } = setUp();
     await service.fetchAll(false);
@@ -259,5 +275,51 @@ describe('NotificationService', () => {
     await expect(service.performRead(1, true)).rejects.toBeInstanceOf(AppError);
     expect(calls).toEqual([]);
     expect(await firstValueFrom(service.notifications)).toEqual([]);
+  });
+
+  it('at sign-out keeps only which records were read, and forgets what was closed', async () => {
+    const { service, store, auth } = setUp();
+    const list = await service.fetchAll(false);
+    await service.performRead(501, false);
+    await service.markClosed(list[5]!);
+    expect(await service.closedThisSignIn(list[5]!)).toBe(true);
+    expect(store.values.get('notification_closed_' + CPF)).toHaveLength(1);
+    auth.users.next(null);
+    await vi.waitFor(() =>
+      expect(store.values.get(KEY)).toEqual(
+        list.map(({ id, type }) => ({
+          ...(id === undefined ? {} : { id }),
+          type,
+          title: '',
+          description: '',
+          read: id === 501,
+        })),
+      ),
+    );
+    expect(store.values.has('notification_closed_' + CPF)).toBe(false);
+    auth.users.next(testUser({ socialSecurityNumber: CPF }));
+    expect(await service.closedThisSignIn(list[5]!)).toBe(false);
+  });
+
+  it('what was closed in this sign-in is still known after a restart of the app', async () => {
+    const store = new SlowStore();
+    const first = setUp(undefined, store);
+    const [convocation] = await first.service.fetchAll(false);
+    await first.service.markClosed(convocation!);
+    TestBed.resetTestingModule();
+    const again = setUp(undefined, store).service;
+    expect(await again.closedThisSignIn(convocation!)).toBe(true);
+  });
+
+  it('an answer that comes after its user signed out is not kept', async () => {
+    const { service, store, reply, auth } = setUp();
+    let answered!: (value: unknown) => void;
+    reply.mockImplementationOnce(() => new Promise((resolve) => (answered = resolve)));
+    const fetching = service.fetchAll(false);
+    await vi.waitFor(() => expect(answered).toBeDefined());
+    auth.users.next(null);
+    answered(answer);
+    await expect(fetching).rejects.toBeInstanceOf(AppError);
+    expect(store.values.has(KEY)).toBe(false);
   });
 });

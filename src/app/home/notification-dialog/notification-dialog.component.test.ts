@@ -6,6 +6,7 @@ import { SvgIconService } from '../../shell/shared/svg-icon.service';
 import { fakeOverlays } from '../../../testing/overlays';
 import { Notification } from '../notification.models';
 import { NotificationService } from '../notification.service';
+import { NotificationTargets, periodUnavailable } from '../notification-target';
 import { NotificationDialogComponent } from './notification-dialog.component';
 
 const convocation: Notification = {
@@ -69,12 +70,15 @@ describe('NotificationDialogComponent', () => {
     const performRead = vi.fn<(id: unknown, ack: boolean) => Promise<void>>(async () => undefined);
     const navigateForward = vi.fn<(url: string) => Promise<boolean>>(async () => true);
     const dismiss = vi.fn<(data: unknown, role: string) => Promise<boolean>>(async () => true);
+    const check = vi.fn<(target: unknown) => Promise<void>>(async () => undefined);
+    const showRefusal = vi.fn<(error: unknown) => Promise<void>>(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
         ...overlays.providers,
         { provide: NotificationService, useValue: { performRead } },
         { provide: NavController, useValue: { navigateForward } },
+        { provide: NotificationTargets, useValue: { check, showRefusal } },
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: SvgIconService, useValue: { fetch: () => new Promise(() => undefined) } },
       ],
@@ -93,7 +97,18 @@ describe('NotificationDialogComponent', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       await fixture.whenStable();
     };
-    return { fixture, element, buttons, press, performRead, navigateForward, dismiss, overlays };
+    return {
+      fixture,
+      element,
+      buttons,
+      press,
+      performRead,
+      navigateForward,
+      dismiss,
+      overlays,
+      check,
+      showRefusal,
+    };
   }
 
   const labels = (buttons: HTMLElement[]) => buttons.map((b) => b.textContent?.trim());
@@ -220,5 +235,43 @@ describe('NotificationDialogComponent', () => {
     expect(expiry.performRead).not.toHaveBeenCalled();
     expect(expiry.navigateForward).not.toHaveBeenCalled();
     expect(expiry.dismiss).toHaveBeenCalledWith(undefined, 'dismiss');
+  });
+
+  it('a month the screen does not offer is said, nothing is read and the dialog stays', async () => {
+    const { press, performRead, dismiss, navigateForward, overlays, check } = render(sign, {
+      fromHome: true,
+    });
+    check.mockRejectedValueOnce(new AppError(periodUnavailable('2025-02')));
+    await press('Aceitar');
+    expect(overlays.log.alerts.map((a) => a.message)).toEqual([
+      'O período 02/2025 não está disponível.',
+    ]);
+    expect(performRead).not.toHaveBeenCalled();
+    expect(navigateForward).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a request whose screen the app does not have is read and closes without opening anything', async () => {
+    const { press, performRead, dismiss, navigateForward, check } = render(
+      { ...sign, metadata: undefined },
+      { fromHome: true },
+    );
+    await press('Aceitar');
+    expect(check).not.toHaveBeenCalled();
+    expect(performRead).toHaveBeenCalledWith(7101, true);
+    expect(navigateForward).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalledWith(undefined, 'dismiss');
+  });
+
+  it('a conversation the user may not open is said, and the dialog closes so the next can come', async () => {
+    const { press, dismiss, navigateForward, check, showRefusal } = render(chat, {
+      fromHome: true,
+    });
+    const refused = new AppError('Você não tem acesso a esta funcionalidade.');
+    check.mockRejectedValueOnce(refused);
+    await press('FALAR COM O RH');
+    expect(showRefusal).toHaveBeenCalledWith(refused);
+    expect(navigateForward).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalledWith(undefined, 'dismiss');
   });
 });

@@ -9,6 +9,7 @@ import { DateFormatPipe } from '../../records/formatting/date-format.pipe';
 import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
 import { Notification, NotificationTypes } from '../notification.models';
 import { NotificationService } from '../notification.service';
+import { NotificationTargets, parseTarget, targetAddress } from '../notification-target';
 
 /** How the dialog closed: "redirect" after opening the notification's target, else "dismiss". */
 export type NotificationDialogRole = 'redirect' | 'dismiss';
@@ -43,19 +44,26 @@ export class NotificationDialogComponent {
   private readonly tasks = inject(ScreenTasks);
   private readonly nav = inject(NavController);
   private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly targets = inject(NotificationTargets);
 
   protected readonly types = NotificationTypes;
 
-  /** Marks the notification read (and tells the service when opened from home), then closes. */
+  /**
+   * Marks the notification read (and tells the service when opened from home), then closes; with
+   * `redirect`, opens its screen first. A screen the user may not open, or a month it does not offer,
+   * is said before anything is marked, and the dialog stays.
+   */
   readonly gotIt = action(async (redirect = false) => {
     const notification = this.notification;
-    const outcome = await this.tasks.run(() =>
-      this.notifications.performRead(notification.id, this.fromHome),
-    );
+    const target = redirect ? parseTarget(notification.metadata) : null;
+    const outcome = await this.tasks.run(async () => {
+      if (target) await this.targets.check(target);
+      await this.notifications.performRead(notification.id, this.fromHome);
+    });
     // After a failure the alert has been shown and the dialog stays, so the user can try again.
     if (!outcome.ok) return;
-    if (redirect) {
-      await this.open(notification.metadata);
+    if (target) {
+      await this.nav.navigateForward(targetAddress(target)).catch(() => false);
       await this.close('redirect');
     } else {
       await this.close('dismiss');
@@ -63,20 +71,21 @@ export class NotificationDialogComponent {
   });
 
   /** Opens the HR conversation; the notification stays unread. */
-  async falarComRH(): Promise<void> {
-    await this.open(this.notification.metadata);
+  readonly falarComRH = action(async () => {
+    const target = parseTarget(this.notification.metadata);
+    if (target) {
+      const allowed = await this.targets.check(target).then(
+        () => true,
+        (error: unknown) => this.targets.showRefusal(error).then(() => false),
+      );
+      if (allowed) await this.nav.navigateForward(targetAddress(target)).catch(() => false);
+    }
     await this.close('dismiss');
-  }
+  });
 
   /** Closes without reading: the warning comes back until the service stops sending it. */
   async entendido(): Promise<void> {
     await this.close('dismiss');
-  }
-
-  private async open(target: string | undefined): Promise<void> {
-    // Only paths inside the app are opened.
-    if (!target?.startsWith('/')) return;
-    await this.nav.navigateForward(target).catch(() => false);
   }
 
   private async close(role: NotificationDialogRole): Promise<void> {

@@ -1,4 +1,12 @@
-import { drawnRange, groupHeights, groupTops, stickyIndex } from './list-window';
+import {
+  anchoredScroll,
+  drawnRange,
+  estimatedHeights,
+  groupHeights,
+  groupTops,
+  spacers,
+  stickyIndex,
+} from './list-window';
 
 describe('groupHeights', () => {
   it.each([
@@ -63,5 +71,61 @@ describe('stickyIndex', () => {
   it('ignores tops of 0 and works without groups', () => {
     expect(stickyIndex([0, 0, 0, 40], 10, 3)).toBe(0);
     expect(stickyIndex([0], 50, 0)).toBe(0);
+  });
+});
+
+describe('estimatedHeights', () => {
+  it.each([
+    [[0], []],
+    [[0, 254.76], [254.76]],
+    [
+      [0, 100, 350, 400],
+      [100, 250, 50],
+    ],
+  ])('the tops %j give the heights %j', (tops, heights) => {
+    expect(estimatedHeights(tops)).toEqual(heights);
+  });
+});
+
+describe('spacers', () => {
+  // Four groups of 100 px, the list beginning 20 px down the content.
+  const tops = [20, 120, 220, 320, 420];
+  it.each([
+    [
+      { start: 0, end: 4 },
+      { before: 0, after: 0 },
+    ],
+    [
+      { start: 1, end: 3 },
+      { before: 100, after: 100 },
+    ],
+    [
+      { start: 3, end: 4 },
+      { before: 300, after: 0 },
+    ],
+    [
+      { start: 0, end: 1 },
+      { before: 0, after: 300 },
+    ],
+  ])('drawing %j keeps %j', (range, room) => {
+    expect(spacers(tops, range)).toEqual(room);
+  });
+
+  it('keeps no room without groups', () => {
+    expect(spacers([0], { start: 0, end: 0 })).toEqual({ before: 0, after: 0 });
+  });
+});
+
+describe('anchoredScroll', () => {
+  const before = [0, 100, 200, 300, 400];
+  it.each([
+    ['nothing moved', before, 250, 250],
+    ['a group above grew by 40', [0, 140, 240, 340, 440], 250, 290],
+    ['a group above shrank by 60', [0, 40, 140, 240, 340], 250, 190],
+    ['only the group at the top grew', [0, 100, 200, 380, 480], 250, 250],
+    ['at the very top nothing above can move', [0, 150, 250, 350, 450], 0, 0],
+    ['less than half a pixel is no move', [0, 100.3, 200.3, 300.3, 400.3], 250, 250],
+  ])('%s: %j scrolled to %d gives %d', (_, after, scrollTop, expected) => {
+    expect(anchoredScroll(before, after, scrollTop)).toBe(expected);
   });
 });

@@ -94,3 +94,33 @@ function lastTop(
   }
   return found;
 }
+
+/** Each group's estimated height, from the estimated tops of the groups (one more than the groups). */
+export function estimatedHeights(estimatedTops: readonly number[]): number[] {
+  return estimatedTops.slice(1).map((top, index) => top - estimatedTops[index]!);
+}
+
+/** The room kept for the groups above and below the drawn ones. */
+export function spacers(
+  tops: readonly number[],
+  { start, end }: DrawnRange,
+): { before: number; after: number } {
+  if (tops.length < 2) return { before: 0, after: 0 };
+  return { before: tops[start]! - tops[0]!, after: tops.at(-1)! - tops[end]! };
+}
+
+/**
+ * The scroll offset that keeps the group at the top of the view where it was when the tops move
+ * from `before` to `after` (groups above it measured or drawn for the first time).
+ */
+export function anchoredScroll(
+  before: readonly number[],
+  after: readonly number[],
+  scrollTop: number,
+): number {
+  const groups = Math.min(before.length, after.length) - 1;
+  if (groups <= 0) return scrollTop;
+  const anchor = stickyIndex(before, scrollTop, groups);
+  const shift = after[anchor]! - before[anchor]!;
+  return Math.abs(shift) < 0.5 ? scrollTop : Math.max(0, scrollTop + shift);
+}

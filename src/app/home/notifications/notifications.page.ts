@@ -16,14 +16,29 @@ import { IonContent } from '@ionic-parts/directives/proxies';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../../core/auth.service';
+import { PageLoad, PageState } from '../../core/page-state';
+import { ScreenTasks, action } from '../../core/screen-task';
 import { dateFormat } from '../../records/formatting/date-format.pipe';
-import { ScreenTasks } from '../../core/screen-task';
 import { shortUserName } from '../../shell/short-user-name';
 import { openNotificationDialog } from '../notification-dialog/notification-dialog.component';
 import { Notification, NotificationTypes } from '../notification.models';
 import { NotificationService } from '../notification.service';
-import { DrawnRange, drawnRange, groupHeights, groupTops, stickyIndex } from './list-window';
+import { NotificationTargets, parseTarget, targetAddress } from '../notification-target';
+import {
+  DrawnRange,
+  anchoredScroll,
+  drawnRange,
+  estimatedHeights,
+  groupHeights,
+  groupTops,
+  spacers,
+  stickyIndex,
+} from './list-window';
 import { NotificationGroups, groupByDay } from './notification-groups';
+
+export const NO_NOTIFICATIONS = 'Você não tem nenhuma notificação no momento.';
+/** The user-timing entry the benchmark reads: what grouping the last list cost. */
+export const GROUPING_TIMING = 'velu:notifications-grouping';
 
 @Component({
   selector: 'app-notifications',
@@ -40,6 +55,7 @@ export class NotificationsPage implements OnInit {
   private readonly tasks = inject(ScreenTasks);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
+  private readonly targets = inject(NotificationTargets);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -56,7 +72,26 @@ export class NotificationsPage implements OnInit {
   /** The day named by the floating banner; empty until the first scroll. */
   stickyHeader = '';
   protected readonly types = NotificationTypes;
+  protected readonly emptyText = NO_NOTIFICATIONS;
   username = '';
+
+  /** The fetch from the service; the stored list is on screen meanwhile. */
+  private readonly fetch = new PageLoad<Notification[]>(() => false);
+  /**
+   * What the page says in place of the list while it has no days: the wait, the failure with its
+   * retry, or that there is nothing. Null once there are days to show.
+   */
+  protected readonly listState = computed<PageState<unknown> | null>(() => {
+    if (this.dateNotificationMapKeys().length > 0) return null;
+    const state = this.fetch.state();
+    if (state.status === 'idle' || state.status === 'loading') return { status: 'loading' };
+    if (state.status === 'error') return state;
+    return { status: 'empty' };
+  });
+  /** Read out while days are shown and the fetch still runs. */
+  protected readonly busyNote = computed(() =>
+    this.dateNotificationMapKeys().length > 0 && this.fetch.loading() ? 'Carregando...' : '',
+  );
 
   /** The groups drawn, and the room kept for those above and below them. */
   protected readonly drawn = signal<DrawnRange & { before: number; after: number }>({
@@ -70,36 +105,49 @@ export class NotificationsPage implements OnInit {
     return this.dateNotificationMapKeys().slice(start, end);
   });
 
+  /** One tap at a time: a dialog or a screen opens once, and a failure never escapes the tap. */
+  protected readonly opening = action((notification: Notification) => this.open(notification));
+  protected readonly reload = action(() =>
+    this.fetch.load(() => this.tasks.run(() => this.notifications.fetchAll(true))),
+  );
+
+  /** Each group's height estimate. */
+  private estimates: number[] = [];
   /** Each group's height: measured once drawn, estimated before. */
   private heights: number[] = [];
   /** The groups' tops in the scrolled content, added up from `heights` from the list's own top. */
   private tops: number[] = [0];
   /** Each day's group position, for the drawn sections, which carry their day. */
   private dayIndex = new Map<string, number>();
-  /** Measured heights by day, kept across deliveries of the list. */
+  /** Measured heights by day, kept across deliveries of the list; written by the size observer. */
   private readonly measuredDays = new Map<string, number>();
   /** The group holding the keyboard focus, kept drawn so the focus is never lost. */
   private focused: number | null = null;
   private scrollElement: HTMLElement | null = null;
+  /** The list's own top is read again at the next layout (a new list, a resize). */
+  private originStale = true;
   private pending: ReturnType<typeof setTimeout> | undefined;
+  private sizes: ResizeObserver | null = null;
 
   constructor() {
     afterNextRender(() => void this.contentReady());
+    this.destroyRef.onDestroy(() => clearTimeout(this.pending));
   }
 
   ngOnInit(): void {
     this.notifications.notifications.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       const start = performance.now();
       const groups = groupByDay(list);
-      // A user-timing entry, so the benchmark can read what grouping costs on a slow phone.
-      performance.measure?.('velu:notifications-grouping', { start });
+      // One entry at a time, so nothing piles up over a long session.
+      performance.clearMeasures?.(GROUPING_TIMING);
+      performance.measure?.(GROUPING_TIMING, { start });
       this.delivered(groups);
     });
     this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       if (user) this.username = shortUserName(user.name);
     });
     // The new list arrives through the observation; a failure leaves the stored one on screen.
-    void this.tasks.run(() => this.notifications.fetchAll(true));
+    void this.reload.run();
   }
 
   /** The scroll offset of the content from its top, in pixels. */
@@ -114,34 +162,29 @@ export class NotificationsPage implements OnInit {
     this.stickyHeader = day;
   }
 
-  open(notification: Notification): void {
+  async open(notification: Notification): Promise<void> {
     if (
       notification.type === NotificationTypes.convocation ||
       notification.type === NotificationTypes.toxicologicalExam
     ) {
-      void openNotificationDialog(this.modals, { notification, username: this.username });
+      await openNotificationDialog(this.modals, { notification, username: this.username });
       return;
     }
-    const target = notification.metadata;
-    // Only paths inside the app are opened.
-    if (target?.startsWith('/')) void this.nav.navigateRoot(target).catch(() => false);
+    // Only the app's own screens are opened, and only those the user may open.
+    const target = parseTarget(notification.metadata);
+    if (!target) return;
+    const checked = await this.tasks.run(() => this.targets.check(target));
+    if (checked.ok) await this.nav.navigateRoot(targetAddress(target)).catch(() => false);
   }
 
   private delivered(groups: NotificationGroups): void {
-    const estimates = groups.dateNotificationMapKeys.map(
-      (_, i) =>
-        groups.dateNotificationMapKeyHeights[i + 1]! - groups.dateNotificationMapKeyHeights[i]!,
-    );
-    const measured = new Map<number, number>();
+    this.estimates = estimatedHeights(groups.dateNotificationMapKeyHeights);
     this.dayIndex = new Map(groups.dateNotificationMapKeys.map((day, i) => [day, i]));
-    groups.dateNotificationMapKeys.forEach((day, i) => {
-      const height = this.measuredDays.get(day);
-      if (height !== undefined) measured.set(i, height);
-    });
-    this.heights = groupHeights(estimates, measured);
+    this.heights = groupHeights(this.estimates, this.measuredByIndex());
     // From where the list last began; laid out again at once after this.
     this.tops = groupTops(this.heights, this.tops[0]);
     this.focused = null;
+    this.originStale = true;
     this.groups.set(groups);
     const scroller = this.scrollElement;
     const top = scroller?.scrollTop ?? 0;
@@ -150,15 +193,18 @@ export class NotificationsPage implements OnInit {
     this.scheduleLayout();
   }
 
+  private measuredByIndex(): Map<number, number> {
+    const measured = new Map<number, number>();
+    for (const [day, index] of this.dayIndex) {
+      const height = this.measuredDays.get(day);
+      if (height !== undefined) measured.set(index, height);
+    }
+    return measured;
+  }
+
   /** Draws `range`; `tops` must be up to date with `heights`. */
-  private draw({ start, end }: DrawnRange): void {
-    const tops = this.tops;
-    this.drawn.set({
-      start,
-      end,
-      before: tops[start]! - tops[0]!,
-      after: tops.at(-1)! - tops[end]!,
-    });
+  private draw(range: DrawnRange): void {
+    this.drawn.set({ ...range, ...spacers(this.tops, range) });
   }
 
   /**
@@ -175,49 +221,80 @@ export class NotificationsPage implements OnInit {
   }
 
   /**
-   * Measures the drawn groups, draws those within a screen above and two below the visible area, and
-   * keeps the group at the top of the view where it was while the room of groups drawn for the first
-   * time gives way to their real heights. Nothing happens on a screen that is not laid out.
+   * Draws the groups within a screen above and two below the visible area. Their sizes come from the
+   * size observer, so scrolling reads no layout; nothing happens on a screen that is not laid out.
    */
   private layout(): void {
-    const list = this.list()?.nativeElement;
     const scroller = this.scrollElement;
-    if (!list || !scroller || scroller.clientHeight === 0 || this.heights.length === 0) return;
+    if (!scroller || scroller.clientHeight === 0 || this.heights.length === 0) return;
+    if (this.originStale) this.readOrigin(scroller);
     const viewport = scroller.clientHeight;
-    const origin =
-      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    this.measure(list);
-    let top = scroller.scrollTop;
-    this.tops = groupTops(this.heights, origin);
+    const top = scroller.scrollTop;
     const range = drawnRange(this.tops, top - viewport, top + 2 * viewport, this.focused);
     const current = this.drawn();
     if (range.start !== current.start || range.end !== current.end) {
-      const anchor = stickyIndex(this.tops, top, this.heights.length);
-      const anchorTop = this.tops[anchor]!;
-      const anchorOffset = anchorTop - top;
       this.draw(range);
-      // Drawn and measured at once, so the view is put back before the browser paints again.
       this.changes.detectChanges();
-      this.measure(list);
-      this.tops = groupTops(this.heights, origin);
-      const shift = this.tops[anchor]! - anchorTop;
-      if (Math.abs(shift) >= 0.5) {
-        scroller.scrollTop = this.tops[anchor]! - anchorOffset;
-        top = scroller.scrollTop;
-      }
     }
     if (this.stickyHeader !== '') this.onScroll(top);
   }
 
-  private measure(list: HTMLElement): void {
-    for (const section of Array.from(list.children)) {
-      const day = (section as HTMLElement).dataset['day'];
-      const index = day === undefined ? undefined : this.dayIndex.get(day);
-      if (index === undefined) continue;
-      const height = section.getBoundingClientRect().height;
-      if (height > 0) {
-        this.heights[index] = height;
-        this.measuredDays.set(day!, height);
+  /** Where the list begins in the scrolled content: read once per new list or resize. */
+  private readOrigin(scroller: HTMLElement): void {
+    const list = this.list()?.nativeElement;
+    if (!list) return;
+    this.originStale = false;
+    const origin =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(origin - this.tops[0]!) >= 0.5) this.tops = groupTops(this.heights, origin);
+  }
+
+  /**
+   * New sizes of drawn groups, before the browser paints them: the heights and the room of the other
+   * groups follow, and the group at the top of the view stays where it was.
+   */
+  private resized(entries: readonly ResizeObserverEntry[]): void {
+    let measured = false;
+    for (const entry of entries) {
+      const day = (entry.target as HTMLElement).dataset['day'];
+      if (day === undefined) {
+        this.originStale = true;
+        continue;
+      }
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (height > 0 && this.measuredDays.get(day) !== height) {
+        this.measuredDays.set(day, height);
+        measured = this.dayIndex.has(day) || measured;
+      }
+    }
+    const scroller = this.scrollElement;
+    if (measured && scroller) {
+      const before = this.tops;
+      this.heights = groupHeights(this.estimates, this.measuredByIndex());
+      this.tops = groupTops(this.heights, before[0]);
+      this.draw(this.drawn());
+      this.changes.detectChanges();
+      const top = anchoredScroll(before, this.tops, scroller.scrollTop);
+      if (top !== scroller.scrollTop) scroller.scrollTop = top;
+    }
+    this.scheduleLayout();
+  }
+
+  /** Keeps the size observer on the drawn groups only, as they come and go. */
+  private followGroups(list: HTMLElement, observed: Set<Element>): void {
+    const sizes = this.sizes;
+    if (!sizes) return;
+    const present = new Set<Element>(Array.from(list.querySelectorAll(':scope > [data-day]')));
+    for (const element of observed) {
+      if (!present.has(element)) {
+        sizes.unobserve(element);
+        observed.delete(element);
+      }
+    }
+    for (const element of present) {
+      if (!observed.has(element)) {
+        sizes.observe(element);
+        observed.add(element);
       }
     }
   }
@@ -237,21 +314,34 @@ export class NotificationsPage implements OnInit {
     const focusOut = (event: FocusEvent) => {
       if (!list?.contains(event.relatedTarget as Node | null)) this.focused = null;
     };
-    content?.addEventListener('ionScroll', scrolled);
-    list?.addEventListener('focusin', focusIn);
-    list?.addEventListener('focusout', focusOut);
-    // Widths, font sizes and late fonts change how the texts wrap: measured again then.
-    const resized = new ResizeObserver(() => this.scheduleLayout());
-    this.scrollElement = (await this.content()?.getScrollElement()) ?? null;
-    if (this.scrollElement) resized.observe(this.scrollElement);
-    if (list) resized.observe(list);
+    // Widths, font sizes and late fonts change how the texts wrap: each drawn group is measured by
+    // the browser as it changes, never read while scrolling.
+    const sizes = new ResizeObserver((entries) => this.resized(entries));
+    const observed = new Set<Element>();
+    const groupsChanged = new MutationObserver(() => list && this.followGroups(list, observed));
+    let destroyed = false;
+    // Registered before the first wait: leaving meanwhile leaves nothing connected behind.
     this.destroyRef.onDestroy(() => {
+      destroyed = true;
       content?.removeEventListener('ionScroll', scrolled);
       list?.removeEventListener('focusin', focusIn);
       list?.removeEventListener('focusout', focusOut);
-      resized.disconnect();
-      clearTimeout(this.pending);
+      groupsChanged.disconnect();
+      sizes.disconnect();
+      this.sizes = null;
     });
+    this.sizes = sizes;
+    content?.addEventListener('ionScroll', scrolled);
+    list?.addEventListener('focusin', focusIn);
+    list?.addEventListener('focusout', focusOut);
+    if (list) {
+      groupsChanged.observe(list, { childList: true });
+      this.followGroups(list, observed);
+    }
+    const scrollElement = (await this.content()?.getScrollElement()) ?? null;
+    if (destroyed) return;
+    this.scrollElement = scrollElement;
+    if (scrollElement) sizes.observe(scrollElement);
     this.scheduleLayout();
   }
 }
