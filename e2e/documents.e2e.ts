@@ -81,6 +81,8 @@ test.describe('income statement in a browser', () => {
       'Arquivo Informe de Rendimentos 2024.pdf baixado com sucesso!',
     );
     await expect(page.frames()).toHaveLength(1);
+    // The download ends with its toast; a tap before then is ignored.
+    await expect(toast(page)).toHaveCount(0);
 
     // A hostile one: its words arrive, nothing of it runs or loads.
     await control.fault({
@@ -257,6 +259,8 @@ test.describe('saved files', () => {
         const file = await download;
         expect(file.suggestedFilename()).toBe('passwd e cia.pdf');
         await expect(toast(page)).toContainText('Arquivo passwd e cia.pdf baixado com sucesso!');
+        // The summary's work ends with its toast; a tap on the row before then is ignored.
+        await expect(toast(page)).toHaveCount(0);
       } else {
         await sheet.locator('ion-button.information-download').click();
         await expect(alertBox(page)).toContainText('O documento recebido está danificado.');

@@ -76,16 +76,11 @@ function quietRun(length: number): Date {
 }
 
 /**
- * Forgets the schedule kept for use without signal, once the months kept in the background are in, so
- * that a failure shows as a failure and not as the kept answer.
+ * Forgets the schedule kept for use without signal, once the keeping started by the month on screen has
+ * ended, so that a failure shows as a failure and not as the kept answer.
  */
 async function forgetKept(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      const kept = await readStore<{ answers: { path: string }[] }>(page, 'schedule_saved');
-      return kept?.answers.filter((a) => a.path.startsWith('EscalaFolgas/')).length ?? 0;
-    })
-    .toBeGreaterThanOrEqual(2);
+  await page.waitForFunction(() => performance.getEntriesByName('velu:schedule-kept').length > 0);
   await removeFromStore(page, 'schedule_saved');
 }
 
@@ -862,6 +857,7 @@ for (const size of sizes) {
       });
     await signInMaria(page);
     await openSchedules(page);
+    await forgetKept(page);
     await shot('work-schedules');
     await expectAccessible(page, { label: `work schedules, month, ${size.name}` });
     await calendar(page).locator('.title').click();
@@ -882,7 +878,7 @@ for (const size of sizes) {
     await shot('holidays');
     await expectAccessible(page, { label: `days off, ${size.name}` });
     // A failed month, with its retry in the calendar.
-    await forgetKept(page);
+    await removeFromStore(page, 'schedule_saved');
     await control.fault({ path: 'EscalaFolgas/*', status: 500 });
     await calendar(page).getByRole('button', { name: 'Próximo mês' }).click();
     await dismissAlert(page, 'Servidor indisponível');

@@ -136,6 +136,8 @@ export class WorkSchedulesPage implements OnInit {
     } catch {
       // Without signal or with a failing service the next visit tries again.
     }
+    // For whoever measures or waits for the keeping to end.
+    performance.mark('velu:schedule-kept');
   }
 
   /** Reloads the month on display, and the vacations when they had failed. */
