@@ -217,9 +217,11 @@ test('the skip link leads past the menu to the screen @desktop', async ({ page }
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   await expect(page.locator('ion-menu').getByRole('banner')).toHaveCount(0);
   await expect(page.locator('ion-menu').getByRole('contentinfo')).toHaveCount(0);
+  // After a reload the focus starts on the screen's heading, not on the document.
   await page.reload();
   await expect(page.locator('app-home .tile').first()).toBeVisible();
-  await page.keyboard.press('Tab');
+  await expect(page.locator('app-home h1')).toBeFocused();
+  await tabTo(page, 'Pular para o conteúdo', 'Shift+Tab');
   const skip = page.getByRole('link', { name: 'Pular para o conteúdo' });
   await expect(skip).toBeFocused();
   await page.screenshot({ path: 'test-results/e2e/keyboard-skip-link.png' });

@@ -19,7 +19,7 @@ import {
   test,
   users,
 } from './fixtures';
-import { pickCompany } from './records-pages';
+import { companyOption, pickCompany } from './records-pages';
 import type { LoggedRequest, ServiceControl } from '../employer-service/test-support/control';
 
 const SIGN_PATH = 'Assinatura/InserirAssinatura';
@@ -304,18 +304,18 @@ test.describe('timeclock sheet', () => {
     }
     // Still usable: picking the company again loads the list.
     await page.locator('app-select-company .company-row').click();
-    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await companyOption(page, '12/3').click();
     await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
     // An empty list says so in the page, with no alert.
     await control.fault({ path, body: [] });
     await page.locator('app-select-company .company-row').click();
-    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await companyOption(page, '12/3').click();
     await expect(page.getByText('Nenhum espelho de ponto encontrado.')).toBeVisible();
     await expect(page.getByText('Períodos Disponíveis')).toHaveCount(0);
     await expect(alertBox(page)).toHaveCount(0);
     await control.fault({ path, status: 401 });
     await page.locator('app-select-company .company-row').click();
-    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await companyOption(page, '12/3').click();
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -339,7 +339,7 @@ test.describe('timeclock sheet', () => {
     await expect(page.getByText('Períodos Disponíveis')).toHaveCount(0);
     // Picking a company that has March 2023 then opens it.
     await page.locator('app-select-company .company-row').click();
-    await page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).click();
+    await companyOption(page, '12/3').click();
     await expect(detail(page).locator('.detail-month')).toHaveText('Março de 2023');
 
     // Accepted from there, the list reloads and the month opens again, now accepted.
@@ -618,9 +618,7 @@ for (const size of [
     await page.goto('/timeclock-sheet');
     await focusWhenReady(page.locator('app-select-company ion-item').locator('button'));
     await page.keyboard.press('Enter');
-    await focusWhenReady(
-      page.locator('app-select-company-popover ion-item', { hasText: '12/3' }).locator('button'),
-    );
+    await focusWhenReady(companyOption(page, '12/3'));
     await page.keyboard.press('Enter');
     await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
     await page.waitForTimeout(1200);

@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Signal, inject, signal } from '@angular/core';
 import {
   DEFAULT_ERROR_HEADER,
   DEFAULT_ERROR_MESSAGE,
@@ -18,6 +18,38 @@ export interface TaskOptions {
   alert?: boolean;
 }
 
+/** What has the focus, through the kit's shadow roots; null when it is on the page itself. */
+function focusedElement(doc: Document): HTMLElement | null {
+  let element = doc.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element instanceof HTMLElement && element !== doc.body ? element : null;
+}
+
+function shown(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('.ion-page-hidden, .overlay-hidden, [hidden]')) {
+    return false;
+  }
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+}
+
+/**
+ * Once a failure's alert has closed, the focus goes back to what had it when the call started, or to
+ * the heading of the screen (or modal) on top when that is gone, never to the page itself. A busy
+ * button is left to `BusyFocus`, which gives it the focus once it is usable again.
+ */
+export function returnFocus(previous: HTMLElement | null, doc: Document = document): void {
+  if (focusedElement(doc)) return;
+  if (previous && shown(previous)) {
+    if (previous.matches(':disabled, [aria-busy="true"]')) return;
+    previous.focus({ preventScroll: true });
+    if (focusedElement(doc)) return;
+  }
+  const heading = Array.from(doc.querySelectorAll<HTMLElement>('h1')).filter(shown).at(-1);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
 /**
  * The one wait-and-failure pattern of every screen: "Carregando..." while the call runs, dismissed on
  * both paths, then the error alert for a failure. The outcome tells the screen what to show next.
@@ -26,6 +58,7 @@ export interface TaskOptions {
 export class ScreenTasks {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly document = inject(DOCUMENT);
 
   // Calls that overlap share one indicator: two indicators closing together leave the kit's page
   // hidden from screen readers.
@@ -35,6 +68,8 @@ export class ScreenTasks {
   private closing: Promise<unknown> = Promise.resolve();
 
   async run<T>(work: () => Promise<T>, options: TaskOptions = {}): Promise<Outcome<T>> {
+    // The indicator and the alert take the focus; it comes back here after a failure.
+    const focusBefore = focusedElement(this.document);
     // The indicator is shown without being waited for: the call starts at once, and an indicator that
     // could not load (offline, first use of the web build) never keeps the call from being made.
     this.shared ??= {
@@ -65,6 +100,7 @@ export class ScreenTasks {
         options.errorMessage ?? DEFAULT_ERROR_MESSAGE,
         options.errorHeader ?? DEFAULT_ERROR_HEADER,
       )(outcome.error);
+      returnFocus(focusBefore, this.document);
     }
     return outcome;
   }
