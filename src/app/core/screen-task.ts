@@ -19,7 +19,7 @@ export interface TaskOptions {
 }
 
 /** What has the focus, through the kit's shadow roots; null when it is on the page itself. */
-function focusedElement(doc: Document): HTMLElement | null {
+export function focusedElement(doc: Document): HTMLElement | null {
   let element = doc.activeElement;
   while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
   return element instanceof HTMLElement && element !== doc.body ? element : null;

@@ -3,7 +3,7 @@ import { Router, RouterOutlet } from '@angular/router';
 import { NativeService } from '../core/native.service';
 import { NotificationPermissionService } from './notification-permission.service';
 import { BusyFocus } from './shared/busy-focus';
-import { OverlayNames } from './shared/overlay-names';
+import { OverlayAccess } from './shared/overlay-access';
 import { hideSplashAfterFirstNavigation } from './splash';
 
 // The root holds the login screen or the menu shell. The UI kit's root element is upgraded in place
@@ -21,7 +21,7 @@ export class AppComponent implements OnInit {
   constructor() {
     hideSplashAfterFirstNavigation(inject(Router), document);
     inject(BusyFocus);
-    inject(OverlayNames);
+    inject(OverlayAccess);
   }
 
   ngOnInit(): void {
