@@ -24,6 +24,35 @@ async function pick(page: Page, label: string): Promise<void> {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
+/**
+ * Controls a finger can hardly hit on a phone: any under 24 px, and the kit's buttons under 44 px.
+ * A link inside a line of text is sized by the text, as the guidelines allow.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of Array.from(
+        root.querySelectorAll<HTMLElement>('button, [role="button"], [role="radio"], ion-button'),
+      )) {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden="true"]'))
+          continue;
+        const least = element.tagName === 'ION-BUTTON' ? 44 : 24;
+        if (box.width < 24 || box.height < least) {
+          const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+          found.push(`${element.tagName} "${name.trim().slice(0, 30)}" ${box.width}×${box.height}`);
+        }
+      }
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
 interface Sweep {
   name: string;
   run: (page: Page, check: (state: string) => Promise<void>) => Promise<void>;
@@ -217,6 +246,7 @@ for (const size of [
           for (const dialog of await page.getByRole('dialog').all()) {
             await expect(dialog, `a dialog of "${state}"`).toHaveAccessibleName(/\S/);
           }
+          if (size.name === 'phone') expect(await smallTargets(page), state).toEqual([]);
         });
       });
     }
