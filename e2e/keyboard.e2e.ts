@@ -351,7 +351,7 @@ async function ringAndSurface(page: Page) {
   });
 }
 
-test('focus rings of rows, clear and filled buttons reach 3:1 and are drawn inside', async ({
+test('focus rings of rows, clear and filled buttons reach 3:1 inside them; the menu footer reads', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
@@ -391,4 +391,27 @@ test('focus rings of rows, clear and filled buttons reach 3:1 and are drawn insi
   for (const [name, ratio] of Object.entries(measured)) {
     expect(ratio, `${name}: ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(3);
   }
+
+  // The menu's "desenvolvido por" is words in the menu's colours, at a readable size.
+  await page.goto('/home');
+  await page.locator('app-home .header-menu-button').click();
+  const footer = page.locator('ion-menu .menu-footer');
+  await expect(footer).toHaveText('desenvolvido por Vé.Lu');
+  const { text, size, behind } = await footer.evaluate((element) => {
+    const rgb = (color: string) => (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    let node: Element | null = element;
+    let behind = [255, 255, 255];
+    while (node) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') {
+        behind = rgb(color);
+        break;
+      }
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    }
+    const style = getComputedStyle(element);
+    return { text: rgb(style.color), size: parseFloat(style.fontSize), behind };
+  });
+  expect(size).toBeGreaterThanOrEqual(12);
+  expect(contrast(text, behind)).toBeGreaterThanOrEqual(4.5);
 });
