@@ -306,6 +306,26 @@ test.describe('the company list and the menu by keyboard', () => {
   });
 });
 
+test('a sheet closed with Escape gives the focus back to the row that opened it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await signedIn(page);
+  await page.goto('/receipts/12,3,2024-05');
+  const row = page
+    .locator('app-receipts .receipt-row', { hasText: 'Folha Mensal' })
+    .locator('button');
+  await focusWhenReady(row);
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('app-information');
+  await expect(sheet.locator('.information-item').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toBeFocused();
+});
+
 /** Relative luminance contrast of two computed colours. */
 function contrast(a: number[], b: number[]): number {
   const luminance = ([r, g, b]: number[]) =>

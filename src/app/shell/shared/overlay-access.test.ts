@@ -56,7 +56,7 @@ describe('nameOverlay', () => {
 describe('OverlayAccess, when an overlay closes', () => {
   afterEach(() => (document.body.innerHTML = ''));
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
   it.each([
     ['back to what opened it', () => undefined, 'opener'],
@@ -66,6 +66,14 @@ describe('OverlayAccess, when an overlay closes', () => {
       'nowhere while another overlay is open',
       () => document.body.append(document.createElement('ion-alert')),
       'body',
+    ],
+    [
+      'back to what opened it once it is no longer busy',
+      (s: Screen) => {
+        (s.opener as HTMLButtonElement).disabled = true;
+        setTimeout(() => ((s.opener as HTMLButtonElement).disabled = false));
+      },
+      'opener',
     ],
     [
       'back into the modal under it',
@@ -85,6 +93,10 @@ describe('OverlayAccess, when an overlay closes', () => {
       other: document.getElementById('other') as HTMLElement,
     };
     s.opener.focus();
+    // A loading indicator takes the focus between the tap and the modal.
+    const loading = overlay('ion-loading', '<div tabindex="-1">Carregando...</div>');
+    loading.querySelector<HTMLElement>('div')!.focus();
+    loading.remove();
     const modal = overlay('ion-modal', '<h2>Resumo</h2><button>Fechar</button>');
     modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     modal.querySelector('button')!.focus();

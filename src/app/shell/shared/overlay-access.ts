@@ -44,6 +44,44 @@ function within(container: Element, element: Element): boolean {
   return false;
 }
 
+// Overlays that come and go around a wait or a question: what had the focus before them opened the
+// modal that follows them.
+const PASSING = new Set(['ION-LOADING', 'ION-ALERT', 'ION-TOAST', 'ION-ACTION-SHEET']);
+
+function inPassingOverlay(element: Element): boolean {
+  for (let node: Node | null = element; node;) {
+    if (node instanceof Element && PASSING.has(node.tagName)) return true;
+    node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+  }
+  return false;
+}
+
+const BUSY = ':disabled, [aria-busy="true"]';
+
+/**
+ * Runs `then` once `element` can take the focus: a row or button that opened a sheet is often busy
+ * until the sheet has closed, and is enabled again just after.
+ */
+function whenUsable(element: HTMLElement | null, then: () => void): void {
+  if (!element?.matches(BUSY) || typeof MutationObserver !== 'function') {
+    then();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!element.isConnected) {
+      observer.disconnect();
+    } else if (!element.matches(BUSY)) {
+      observer.disconnect();
+      then();
+    }
+  });
+  // The kit's controls keep their real button in a shadow root; the page keeps the rest.
+  const root = element.getRootNode();
+  const options = { subtree: true, attributes: true, attributeFilter: ['disabled', 'aria-busy'] };
+  observer.observe(root, options);
+  if (root instanceof ShadowRoot) observer.observe(root.host, options);
+}
+
 /**
  * Another overlay still open keeps the focus, unless it is the modal under the one that closed: the
  * opener in it (or its heading, when the opener is gone) gets the focus back.
@@ -67,10 +105,23 @@ export class OverlayAccess {
 
   constructor() {
     const doc = inject(DOCUMENT);
+    // The last control focused outside a passing overlay: a loading indicator or an alert shown
+    // between the tap and the modal has taken the focus from it meanwhile.
+    let lastFocused: HTMLElement | null = null;
+    doc.addEventListener(
+      'focusin',
+      (event) => {
+        const target = event.composedPath()[0];
+        if (target instanceof HTMLElement && !inPassingOverlay(target)) lastFocused = target;
+      },
+      true,
+    );
     const opened = (event: Event) => {
       if (!(event.target instanceof HTMLElement)) return;
       nameOverlay(event.target);
-      if (!this.openers.has(event.target)) this.openers.set(event.target, focusedElement(doc));
+      if (this.openers.has(event.target)) return;
+      const now = focusedElement(doc);
+      this.openers.set(event.target, now && !inPassingOverlay(now) ? now : lastFocused);
     };
     const closed = (event: Event) => {
       const overlay = event.target;
@@ -78,9 +129,11 @@ export class OverlayAccess {
       const opener = this.openers.get(overlay) ?? null;
       this.openers.delete(overlay);
       // After the kit's own handling of the close and the screen's answer to it.
-      setTimeout(() => {
-        if (!keptByAnother(doc, opener)) returnFocus(opener, doc);
-      });
+      setTimeout(() =>
+        whenUsable(opener, () => {
+          if (!keptByAnother(doc, opener)) returnFocus(opener, doc);
+        }),
+      );
     };
     for (const name of ['ionModalWillPresent', 'ionPopoverWillPresent', 'ionModalDidPresent']) {
       doc.addEventListener(name, opened);
