@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, focusWhenReady, signIn, test, users } from './fixtures';
-import { SIZES, UNAVAILABLE, listFaults, pickCompany as pickIn } from './records-pages';
+import {
+  SIZES,
+  UNAVAILABLE,
+  companyOption,
+  listFaults,
+  pickCompany as pickIn,
+} from './records-pages';
 
 const screen = (page: Page) => page.locator('app-income-reports');
 const years = (page: Page) => screen(page).locator('.year-section .year');
@@ -190,9 +196,7 @@ for (const size of SIZES) {
     await open(page);
     await focusWhenReady(screen(page).locator('app-select-company ion-item button'));
     await page.keyboard.press('Enter');
-    await focusWhenReady(
-      page.locator('ion-popover ion-item', { hasText: '13/1 - Filial Norte' }).locator('button'),
-    );
+    await focusWhenReady(companyOption(page, '13/1 - Filial Norte'));
     await page.keyboard.press('Enter');
     await expect(years(page).last()).toHaveText('2019');
     await page.waitForTimeout(1200);

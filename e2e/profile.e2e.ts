@@ -6,6 +6,7 @@ import {
   SIZES,
   UNAVAILABLE,
   UNREADABLE,
+  companyOption,
   pickCompany as pickIn,
   signedIn,
 } from './records-pages';
@@ -111,9 +112,7 @@ test.describe('"Meus Dados"', () => {
       await open(page);
       await focusWhenReady(screen(page).locator('app-select-company ion-item button'));
       await page.keyboard.press('Enter');
-      await focusWhenReady(
-        page.locator('ion-popover ion-item', { hasText: '12/3 - Filial Centro' }).locator('button'),
-      );
+      await focusWhenReady(companyOption(page, '12/3 - Filial Centro'));
       await page.keyboard.press('Enter');
       await expect.poll(() => rows(page)).toEqual(centro);
       await expectAccessible(page, { label: `profile, ${size.name}` });

@@ -20,6 +20,7 @@ import {
   UNAVAILABLE,
   UNREADABLE,
   listFaults,
+  companyOption,
   pickCompany as pickIn,
   signedIn,
 } from './records-pages';
@@ -190,9 +191,9 @@ test.describe('payslips on a desktop and a small phone', () => {
     await expect(company).toBeVisible();
     await focusWhenReady(company.locator('button'));
     await page.keyboard.press('Enter');
-    const option = page.locator('ion-popover ion-item', { hasText: '12/3 - Filial Centro' });
+    const option = companyOption(page, '12/3 - Filial Centro');
     await expect(option).toBeVisible();
-    await focusWhenReady(option.locator('button'));
+    await focusWhenReady(option);
     await page.keyboard.press('Enter');
     await expect(rows(page).first()).toBeVisible();
 

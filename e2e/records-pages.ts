@@ -34,10 +34,15 @@ export async function signedIn(page: Page): Promise<void> {
   await expect(page.locator('app-home')).toBeVisible();
 }
 
+/** The option of the open company list whose label holds `label`. */
+export function companyOption(page: Page, label: string): Locator {
+  return page.locator('app-select-company-popover [role="radio"]', { hasText: label });
+}
+
 /** Chooses a company in the company row of `screen` and waits for its list to close. */
 export async function pickCompany(screen: Locator, label: string): Promise<void> {
   const page = screen.page();
   await screen.locator('app-select-company ion-item').click();
-  await page.locator('ion-popover ion-item', { hasText: label }).click();
+  await companyOption(page, label).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }

@@ -19,7 +19,7 @@ import {
   test,
   users,
 } from './fixtures';
-import { pickCompany } from './records-pages';
+import { companyOption, pickCompany } from './records-pages';
 import type { LoggedRequest, ServiceControl } from '../employer-service/test-support/control';
 
 const SIGN_PATH = 'Assinatura/InserirAssinatura';
@@ -670,7 +670,10 @@ for (const size of [
     await signIn(page, users.maria);
     await expect(page).toHaveURL(/\/home$/);
     await page.goto('/timeclock-sheet');
-    await pickCompany(page.locator('app-timeclock-sheet-page'), '12/3');
+    await focusWhenReady(page.locator('app-select-company ion-item').locator('button'));
+    await page.keyboard.press('Enter');
+    await focusWhenReady(companyOption(page, '12/3'));
+    await page.keyboard.press('Enter');
     await expect(page.getByText('Períodos Disponíveis')).toBeVisible();
     // The company bar sits in the same centred column as the list.
     const [bar, list] = await Promise.all(

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeOverlays } from '../../testing/overlays';
 import { PageLoad } from './page-state';
-import { Outcome, ScreenTasks, action } from './screen-task';
+import { Outcome, ScreenTasks, action, returnFocus } from './screen-task';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -188,6 +188,58 @@ describe('ScreenTasks', () => {
     });
     const outcome = await TestBed.inject(ScreenTasks).run(async () => 'feito');
     expect(outcome).toEqual({ ok: true, value: 'feito' });
+  });
+});
+
+describe('the focus after a failure', () => {
+  // A screen with its heading, the control that started the call and one elsewhere.
+  function screen() {
+    document.body.innerHTML = `
+      <div class="ion-page ion-page-hidden"><h1>Tela anterior</h1></div>
+      <div class="ion-page"><h1>Recibos</h1><button id="started">Empresa</button><button id="other">Outro</button></div>`;
+    const byId = (id: string) => document.getElementById(id) as HTMLButtonElement;
+    return {
+      started: byId('started'),
+      other: byId('other'),
+      heading: document.querySelectorAll('h1')[1],
+    };
+  }
+
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each<[string, (s: ReturnType<typeof screen>) => HTMLElement | null, string]>([
+    ['back on what had it', (s) => s.started, 'started'],
+    ['to the heading when that is gone', (s) => (s.started.remove(), s.started), 'heading'],
+    ['to the heading when nothing had it', () => null, 'heading'],
+    ['left to the busy button itself', (s) => ((s.started.disabled = true), s.started), 'body'],
+    ['left where the user put it', (s) => (s.other.focus(), s.started), 'other'],
+  ])('goes %s', (_, before, where) => {
+    const s = screen();
+    const previous = before(s);
+    returnFocus(previous);
+    const expected = {
+      started: s.started,
+      other: s.other,
+      heading: s.heading,
+      body: document.body,
+    };
+    expect(document.activeElement).toBe(expected[where as keyof typeof expected]);
+  });
+
+  it('is given back by ScreenTasks once the alert has closed', async () => {
+    const { started } = screen();
+    started.focus();
+    const overlays = fakeOverlays();
+    TestBed.configureTestingModule({ providers: overlays.providers });
+    const tasks = TestBed.inject(ScreenTasks);
+    const run = tasks.run(async () => {
+      // The indicator and the alert take the focus away from the page.
+      started.blur();
+      throw new Error('x');
+    });
+    await run;
+    expect(overlays.log.alerts).toHaveLength(1);
+    expect(document.activeElement).toBe(started);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Signal, inject, signal } from '@angular/core';
 import {
   DEFAULT_ERROR_HEADER,
   DEFAULT_ERROR_MESSAGE,
@@ -26,6 +26,38 @@ interface SharedIndicator {
   closing?: Promise<unknown>;
 }
 
+/** What has the focus, through the kit's shadow roots; null when it is on the page itself. */
+export function focusedElement(doc: Document): HTMLElement | null {
+  let element = doc.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element instanceof HTMLElement && element !== doc.body ? element : null;
+}
+
+function shown(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('.ion-page-hidden, .overlay-hidden, [hidden]')) {
+    return false;
+  }
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+}
+
+/**
+ * Once a failure's alert has closed, the focus goes back to what had it when the call started, or to
+ * the heading of the screen (or modal) on top when that is gone, never to the page itself. A busy
+ * button is left to `BusyFocus`, which gives it the focus once it is usable again.
+ */
+export function returnFocus(previous: HTMLElement | null, doc: Document = document): void {
+  if (focusedElement(doc)) return;
+  if (previous && shown(previous)) {
+    if (previous.matches(':disabled, [aria-busy="true"]')) return;
+    previous.focus({ preventScroll: true });
+    if (focusedElement(doc)) return;
+  }
+  const heading = Array.from(doc.querySelectorAll<HTMLElement>('h1')).filter(shown).at(-1);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
 /**
  * The one wait-and-failure pattern of every screen: "Carregando..." while the call runs, dismissed on
  * both paths, then the error alert for a failure. The outcome tells the screen what to show next.
@@ -34,6 +66,7 @@ interface SharedIndicator {
 export class ScreenTasks {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly document = inject(DOCUMENT);
 
   // Calls that overlap share one indicator: two indicators closing together leave the kit's page
   // hidden from screen readers.
@@ -43,6 +76,8 @@ export class ScreenTasks {
   private closing: Promise<unknown> = Promise.resolve();
 
   async run<T>(work: () => Promise<T>, options: TaskOptions = {}): Promise<Outcome<T>> {
+    // The indicator and the alert take the focus; it comes back here after a failure.
+    const focusBefore = focusedElement(this.document);
     let indicator: SharedIndicator | null = null;
     if (options.indicator !== false) {
       // The indicator is shown without being waited for: the call starts at once, and an indicator
@@ -80,6 +115,7 @@ export class ScreenTasks {
         options.errorMessage ?? DEFAULT_ERROR_MESSAGE,
         options.errorHeader ?? DEFAULT_ERROR_HEADER,
       )(outcome.error);
+      returnFocus(focusBefore, this.document);
     }
     return outcome;
   }

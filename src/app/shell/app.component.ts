@@ -4,6 +4,7 @@ import { NativeService } from '../core/native.service';
 import { AppUpdates } from './app-updates';
 import { NotificationPermissionService } from './notification-permission.service';
 import { BusyFocus } from './shared/busy-focus';
+import { OverlayAccess } from './shared/overlay-access';
 import { hideSplashAfterFirstNavigation } from './splash';
 import { UpdateBannerComponent } from './update-banner.component';
 
@@ -22,6 +23,7 @@ export class AppComponent implements OnInit {
   constructor() {
     hideSplashAfterFirstNavigation(inject(Router), document);
     inject(BusyFocus);
+    inject(OverlayAccess);
     inject(AppUpdates).start();
   }
 

@@ -30,7 +30,11 @@ class FakePopoverController {
   async create(options: FakePopoverController['opened'][number]) {
     this.opened.push(options);
     const close = this.nextClose;
-    return { present: async () => undefined, onDidDismiss: async () => close };
+    return {
+      present: async () => undefined,
+      querySelector: () => null,
+      onDidDismiss: async () => close,
+    };
   }
 }
 
@@ -104,6 +108,19 @@ describe('SelectCompanyComponent', () => {
     expect(popovers.opened[0].componentProps).toEqual({ companies: [only], selected: only });
   });
 
+  it.each([
+    ['one company: Enter on the row opens the list', [company(12, 3)], 1, false],
+    ['several: the Enter is left to the row button', [company(1, 1), company(2, 1)], 0, false],
+  ])('%s', async (_, companies, opened, cancelled) => {
+    auth.users.next(user(...companies));
+    await create();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    row()?.dispatchEvent(enter);
+    await settle();
+    expect(popovers.opened).toHaveLength(opened);
+    expect(enter.defaultPrevented).toBe(cancelled);
+  });
+
   it('waits for a pick among several companies, and emits every pick, also a repeated one', async () => {
     const companies = [company(1, 1), company(1, 2), company(2, 1)];
     auth.users.next(user(...companies));
@@ -120,6 +137,9 @@ describe('SelectCompanyComponent', () => {
 
     const [opened] = popovers.opened;
     expect(opened.component).toBe(SelectCompanyPopoverComponent);
+    expect(opened).toEqual(
+      expect.objectContaining({ htmlAttributes: { role: 'dialog', 'aria-label': 'Empresas' } }),
+    );
     expect(opened.componentProps).toEqual({ companies, selected: null });
     expect(opened.event).toBeInstanceOf(Event);
     expect(popovers.opened[1].componentProps?.['selected']).toBe(companies[1]);
@@ -135,6 +155,8 @@ describe('SelectCompanyComponent', () => {
     await settle();
     expect(emitted).toEqual([companies[0]]);
     expect(text()).toBe('1/1 - Filial 1-1');
+    // Closed with Escape or beside it, the list hands the focus back to the row.
+    expect(row()?.shadowRoot?.activeElement ?? document.activeElement).not.toBe(document.body);
   });
 
   it('opens on the company named by the route', async () => {
@@ -208,25 +230,56 @@ describe('SelectCompanyComponent', () => {
 });
 
 describe('SelectCompanyPopoverComponent', () => {
-  it('marks the current choice and closes with the tapped company and role "success"', async () => {
-    const dismiss = vi.fn(async () => true);
+  const companies = [company(1, 1), company(2, 1, 'GARAGEM NORTE'), company(3, 1)];
+  let dismiss: ReturnType<typeof vi.fn>;
+  let options: HTMLButtonElement[];
+
+  beforeEach(async () => {
+    dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [provideIonic(), { provide: PopoverController, useValue: { dismiss } }],
     });
-    const companies = [company(1, 1), company(2, 1, 'GARAGEM NORTE')];
     const fixture = TestBed.createComponent(SelectCompanyPopoverComponent);
     Object.assign(fixture.componentInstance, { companies, selected: { ...companies[1] } });
     await fixture.whenStable();
+    options = [...fixture.nativeElement.querySelectorAll('[role="radio"]')];
+    document.body.appendChild(fixture.nativeElement);
+  });
 
-    const items: HTMLElement[] = [...fixture.nativeElement.querySelectorAll('ion-item')];
-    expect(items.map((item) => item.textContent?.trim())).toEqual([
+  it('offers native buttons as radios, the chosen one checked and the only tab stop', () => {
+    expect(options.map((option) => option.tagName)).toEqual(['BUTTON', 'BUTTON', 'BUTTON']);
+    expect(options.map((option) => option.textContent?.trim())).toEqual([
       '1/1 - Filial 1-1',
       '2/1 - Garagem Norte',
+      '3/1 - Filial 3-1',
     ]);
-    expect(items.map((item) => item.getAttribute('aria-checked'))).toEqual(['false', 'true']);
-    expect(items[1].querySelector('.radio-mark.checked')).not.toBeNull();
+    expect(options.map((option) => option.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+    expect(options.map((option) => option.tabIndex)).toEqual([-1, 0, -1]);
+    expect(options[1].querySelector('.radio-mark.checked')).not.toBeNull();
+  });
 
-    items[0].click();
+  it('closes with the tapped company and role "success"', () => {
+    options[0].click();
     expect(dismiss).toHaveBeenCalledWith(companies[0], 'success');
+  });
+
+  it.each([
+    ['ArrowDown', 1, 2],
+    ['ArrowRight', 1, 2],
+    ['ArrowDown', 2, 0],
+    ['ArrowUp', 1, 0],
+    ['ArrowLeft', 0, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Tab', 1, 1],
+  ])('%s from option %i focuses option %i', (key, from, to) => {
+    options[from].focus();
+    options[from].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(document.activeElement).toBe(options[to]);
+    expect(dismiss).not.toHaveBeenCalled();
   });
 });

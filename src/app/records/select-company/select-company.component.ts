@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   input,
   model,
@@ -50,6 +51,7 @@ export class SelectCompanyComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly popoverController = inject(PopoverController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   // Used once: a pair that names no company of the user is dropped, not retried.
   private pendingIds: [number, number] | null = null;
 
@@ -91,17 +93,36 @@ export class SelectCompanyComponent implements OnInit {
     }
   }
 
+  /**
+   * One company: the row is no button, so Enter opens the list here. A handler that gave back `false`
+   * would cancel the Enter of the row's own button.
+   */
+  protected openOnEnter(event: Event): void {
+    if (this.single()) void this.openPopover(event);
+  }
+
   async openPopover(event: Event): Promise<void> {
     const popover = await this.popoverController.create({
       component: SelectCompanyPopoverComponent,
       componentProps: { companies: this.user()?.companies ?? [], selected: this.selected() },
       event,
+      // The kit marks the popover modal without saying what it is.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Empresas' },
     });
     await popover.present();
+    popover.querySelector<HTMLElement>('[role="radio"][tabindex="0"]')?.focus();
     const { data, role } = await popover.onDidDismiss<Company>();
+    // Back on the row that opened the list, however it was closed (a pick, Escape, a tap beside it),
+    // before the screen starts loading for the pick.
+    this.focusRow();
     if (role === 'success' && data) {
       this.choose(data);
     }
+  }
+
+  private focusRow(): void {
+    const row = this.host.querySelector('ion-item');
+    (row?.shadowRoot?.querySelector<HTMLElement>('button') ?? row)?.focus();
   }
 
   private choose(company: Company): void {

@@ -11,12 +11,12 @@ describe('ScreenTitle', () => {
 
   afterEach(() => (document.body.innerHTML = ''));
 
-  it('names the document after the heading; focuses it from the second screen on', () => {
+  it('names the document after the heading and focuses it, the first screen too', () => {
     const titles = TestBed.inject(ScreenTitle);
     const first = page('<h1>Principais <span>Serviços</span></h1>');
     titles.entered(first);
     expect(document.title).toBe('Principais Serviços · Vé.Lu');
-    expect(document.activeElement).toBe(document.body);
+    expect(document.activeElement).toBe(first.querySelector('h1'));
 
     const second = page('<h1>\n  Alteração de senha\n</h1><input />');
     titles.entered(second);
