@@ -77,8 +77,9 @@ function watchScript(selector) {
   })();`;
 }
 
-async function phonePage(browser, devices, selector) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+async function phonePage(browser, devices, selector, serviceWorkers = 'block') {
+  // The offline worker is kept out of every figure but the one about it.
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers });
   await context.addInitScript({ content: watchScript(selector) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -99,6 +100,51 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/**
+ * The login button drawn from the offline worker's copy of the app: after one visit has kept it, the
+ * page is opened again without a network. Median of `runs`, each in a fresh phone context.
+ */
+export async function benchOfflinePaint({ browser, devices, appUrl, runs }) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await phonePage(
+      browser,
+      devices,
+      'app-login button[type=submit]',
+      'allow',
+    );
+    await page.goto(`${appUrl}/login`);
+    // Kept once the worker controls the page and holds every file it fetches ahead.
+    const manifest = await (await page.request.get(`${appUrl}/ngsw.json`)).json();
+    const wanted = manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .reduce((sum, group) => sum + group.urls.length, 0);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(
+      async (files) => {
+        if (!navigator.serviceWorker.controller) return false;
+        let kept = 0;
+        for (const name of await caches.keys()) {
+          if (/:assets:[^:]+:cache$/.test(name)) {
+            kept += (await (await caches.open(name)).keys()).length;
+          }
+        }
+        return kept >= files;
+      },
+      wanted,
+      { timeout: 60_000, polling: 500 },
+    );
+    // The worker takes the version it has just kept into use a moment later.
+    await page.waitForTimeout(3000);
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => window.__bench.visibleAt > 0, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => window.__bench.visibleAt));
+    await context.close();
+  }
+  return median(times);
+}
 
 /** Login button drawn (app) and folder title drawn (starter), interleaved, median of `runs` each. */
 export async function benchFirstPaint({ browser, devices, appUrl, starterUrl, runs }) {

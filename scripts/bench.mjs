@@ -17,6 +17,7 @@ import { benchNotifications } from './bench-notifications.mjs';
 import {
   benchCompanyTap,
   benchFirstPaint,
+  benchOfflinePaint,
   benchSignIn,
   buildStarter,
   scriptSizes,
@@ -129,6 +130,12 @@ const paint = await benchFirstPaint({
   starterUrl: served.starter.url,
   runs: compareRuns,
 });
+const offlinePaint = await benchOfflinePaint({
+  browser: cmpBrowser,
+  devices,
+  appUrl: served.app.url,
+  runs: Number(process.env.BENCH_OFFLINE_RUNS ?? 3),
+});
 const signInFigure = await benchSignIn({
   browser: cmpBrowser,
   devices,
@@ -168,6 +175,13 @@ const rows = [
     '0.66× (743 vs 1132 ms)',
     '≤ 0.5×',
     paint.app / paint.starter <= 0.5,
+  ],
+  [
+    'Login button visible, offline from the kept app',
+    `${Math.round(offlinePaint)} ms (online ${Math.round(paint.app)} ms)`,
+    'did not open offline',
+    'opens',
+    offlinePaint > 0,
   ],
   [
     'Sign-in → 14 tiles',
