@@ -3,13 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
-import { DialogoService } from '../chat/dialogo.service';
 import { AuthService } from '../core/auth.service';
 import { CompanionAppLauncher } from '../core/companion-app-launcher';
 import { ScreenTasks, action } from '../core/screen-task';
 import { WorkScheduleService } from '../schedules/work-schedule.service';
 import { shortUserName } from '../shell/short-user-name';
-import { PathToRole, ServiceTile, tilesForRoles } from '../shell/screens';
+import { ServiceTile, tilesForRoles } from '../shell/screens';
 import { openNotificationDialog } from './notification-dialog/notification-dialog.component';
 import { NotificationService } from './notification.service';
 
@@ -31,7 +30,6 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly notifications = inject(NotificationService);
   private readonly modals = inject(ModalController);
-  private readonly dialogos = inject(DialogoService);
 
   protected readonly services = signal<ServiceTile[] | null>(null);
   username: string | undefined;
@@ -78,12 +76,6 @@ export class HomePage implements OnInit {
     this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       this.username = user ? shortUserName(user.name) : undefined;
       this.services.set(user ? tilesForRoles(user.roles) : []);
-      // The chat offers attachments to this user only with the attachment role.
-      if (user) {
-        this.dialogos.exibirChatColaborarAnexo = user.roles.includes(
-          PathToRole('chatColaboradorAnexo'),
-        );
-      }
     });
   }
 
