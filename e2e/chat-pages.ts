@@ -10,6 +10,8 @@ export const footer = (page: Page) => conversation(page).locator('app-chat-foote
 export const messageInput = (page: Page) =>
   footer(page).locator('ion-input input:not(.cloned-input)');
 export const alertBox = (page: Page) => page.locator('ion-alert');
+export const subjectRow = (page: Page) =>
+  conversation(page).locator('app-select-titulo .titulo-row');
 
 export async function openChat(page: Page): Promise<void> {
   await signIn(page, users.maria);

@@ -10,6 +10,7 @@ import {
   openChat,
   openConversation,
   sentMessages,
+  subjectRow,
 } from './chat-pages';
 import { closeAlert, expect, signIn, test, users } from './fixtures';
 
@@ -64,7 +65,7 @@ test.describe('HR chat', () => {
       'Selecione o título',
     );
     await expect(footer(page)).toBeVisible();
-    await conversation(page).locator('app-select-titulo ion-item').click();
+    await subjectRow(page).click();
     const options = page.locator('app-select-titulo-popover [role="radio"]');
     await expect(options).toHaveCount(5);
     await expect(options.nth(2)).toHaveAttribute('aria-checked', 'false');
@@ -377,7 +378,7 @@ test.describe('HR chat', () => {
     const subjects = page.waitForResponse((r) => r.url().endsWith('/Dialogo/Titulos'));
     await list(page).getByRole('button', { name: 'INICIAR NOVO CHAT' }).click();
     await subjects;
-    await conversation(page).locator('app-select-titulo ion-item').click();
+    await subjectRow(page).click();
     await expect(page.getByRole('radio')).toHaveCount(5);
     await expectAccessible(page, { label: 'new conversation, subjects' });
     await page.screenshot({ path: 'test-results/e2e/chat-new-desktop.png' });

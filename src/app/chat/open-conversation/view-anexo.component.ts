@@ -17,6 +17,8 @@ import { ScreenTasks } from '../../core/screen-task';
 import { Anexo } from '../dialogo.models';
 import { DialogoService } from '../dialogo.service';
 
+let sheets = 0;
+
 /** One attachment: a picture or a PDF tile, opened in a sheet with delete and download. */
 @Component({
   selector: 'app-view-anexo',
@@ -34,6 +36,11 @@ export class ViewAnexoComponent {
   protected readonly isPdf = computed(() => this.anexo().type === 'pdf');
   /** The sheet exists only while open, so a long conversation carries no idle overlays. */
   protected readonly aberto = signal(false);
+  /**
+   * The sheet is named by its heading, the file name: the kit moves the name given to the modal onto
+   * its dialog, inside its own tree, where a reference by id cannot reach.
+   */
+  protected readonly headingId = `anexo-titulo-${++sheets}`;
   private readonly modal = viewChild(IonModal);
 
   private readonly dialogos = inject(DialogoService);
