@@ -68,13 +68,16 @@ export class ChatBodyComponent {
 
   private readonly destroyRef = inject(DestroyRef);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly end = viewChild.required<ElementRef<HTMLElement>>('end');
   private readonly items = computed(() => chatItems(this.conversas()));
   private readonly from = signal(0);
   protected readonly shown = computed(() => this.items().slice(this.from()));
   protected readonly drawing = computed(() => this.from() > 0);
 
-  /** The reader's distance from the end, kept while earlier messages are added above. */
+  /** The reader's distance from the end before earlier messages are added above. */
   private fromEnd = 0;
+  private atEnd = true;
   /** True when the next drawing is a new list, which always ends at its last message. */
   private renewed = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -93,19 +96,25 @@ export class ChatBodyComponent {
         this.renewed = false;
       },
     });
+    // While the end is in view it stays there: when the compose area grows, a phone keyboard opens
+    // or a message settles to its size. Nothing listens to scrolling itself, which would cost every
+    // scroll a layout on a slow phone; an observer tells whether the end is in view.
     afterNextRender(() => {
       const element = this.scroller().nativeElement;
-      // Read outside change detection: a scroll changes nothing drawn.
-      const scrolled = () =>
-        (this.fromEnd = element.scrollHeight - element.clientHeight - element.scrollTop);
-      element.addEventListener('scroll', scrolled, { passive: true });
-      this.destroyRef.onDestroy(() => element.removeEventListener('scroll', scrolled));
-      // A compose area that grows, or a phone keyboard that opens, keeps the end in view.
+      const seen = new IntersectionObserver(
+        ([entry]) => (this.atEnd = entry?.isIntersecting ?? this.atEnd),
+        { root: element, rootMargin: '0px 0px 4px 0px' },
+      );
+      seen.observe(this.end().nativeElement);
       const resized = new ResizeObserver(() => {
-        if (this.fromEnd < 2) element.scrollTop = element.scrollHeight;
+        if (this.atEnd) element.scrollTop = element.scrollHeight;
       });
       resized.observe(element);
-      this.destroyRef.onDestroy(() => resized.disconnect());
+      resized.observe(this.content().nativeElement);
+      this.destroyRef.onDestroy(() => {
+        seen.disconnect();
+        resized.disconnect();
+      });
     });
     this.destroyRef.onDestroy(() => clearTimeout(this.timer));
   }
@@ -119,6 +128,9 @@ export class ChatBodyComponent {
     const next = () => {
       const start = later.shift();
       if (start === undefined) return;
+      // Read before the earlier messages are added above, so the reader's place is kept.
+      const element = this.scroller().nativeElement;
+      this.fromEnd = element.scrollHeight - element.clientHeight - element.scrollTop;
       this.from.set(start);
       this.timer = setTimeout(next);
     };
