@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import anexos from '../employer-service/data/anexos.json';
 import { expectAccessible } from './axe';
 import {
+  chooseFiles,
   conversation,
   footer,
   list,
@@ -11,18 +12,12 @@ import {
   sentMessages,
   subjectRow,
 } from './chat-pages';
-import { closeAlert, expect, test } from './fixtures';
+import { closeAlert, expect, focusWhenReady, test } from './fixtures';
 
 const JPEG = Buffer.from((anexos as Record<string, string>)['atestado.jpg']!, 'base64');
 
 const attach = (page: Page) => footer(page).getByRole('button', { name: /Anexar arquivos/ });
 const camera = (page: Page) => footer(page).getByRole('button', { name: /Tirar foto/ });
-
-async function chooseFiles(page: Page, files: { name: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await attach(page).click();
-  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'application/pdf' })));
-}
 
 /** How far the last message sits from the visible end of the message area (0 when in full view). */
 async function lastMessageOffset(page: Page): Promise<number> {
@@ -208,7 +203,7 @@ test.describe('HR chat compose area', () => {
     });
     await openChat(page);
     const start = list(page).getByRole('button', { name: 'INICIAR NOVO CHAT' });
-    await start.focus();
+    await focusWhenReady(start);
     await page.keyboard.press('Enter');
     await expect(subjectRow(page)).toContainText('Selecione o título');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -255,7 +250,7 @@ test.describe('HR chat compose area', () => {
     await openChat(page);
     await openConversation(page, 'BENEFÍCIOS');
     const tile = conversation(page).locator('.image-tile').first();
-    await tile.focus();
+    await focusWhenReady(tile);
     await page.keyboard.press('Enter');
     const sheet = page.locator('ion-modal');
     const name = (await tile.getAttribute('aria-label'))!.replace('Abrir imagem ', '');

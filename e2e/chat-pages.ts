@@ -29,3 +29,19 @@ export async function sentMessages(control: ServiceControl) {
     .filter((r) => r.method === 'POST' && r.path === 'Dialogo')
     .map((r) => r.body as { mensagem: string | null; anexos: { name: string; file: string }[] });
 }
+
+/** Picks files in the compose area's file chooser. */
+export async function chooseFiles(page: Page, files: { name: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await footer(page)
+    .getByRole('button', { name: /Anexar arquivos/ })
+    .click();
+  await (
+    await chooser
+  ).setFiles(
+    files.map((f) => ({
+      ...f,
+      mimeType: f.name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg',
+    })),
+  );
+}

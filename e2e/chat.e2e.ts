@@ -3,6 +3,7 @@ import anexos from '../employer-service/data/anexos.json';
 import { expectAccessible } from './axe';
 import {
   alertBox,
+  chooseFiles,
   conversation,
   footer,
   list,
@@ -25,21 +26,6 @@ async function slowFileReading(page: Page, ms: number): Promise<void> {
       setTimeout(() => read.call(this, blob), delay);
     };
   }, ms);
-}
-
-async function chooseFiles(page: Page, files: { name: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await footer(page)
-    .getByRole('button', { name: /Anexar arquivos/ })
-    .click();
-  await (
-    await chooser
-  ).setFiles(
-    files.map((f) => ({
-      ...f,
-      mimeType: f.name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg',
-    })),
-  );
 }
 
 test.describe('HR chat', () => {
