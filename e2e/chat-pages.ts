@@ -10,6 +10,8 @@ export const footer = (page: Page) => conversation(page).locator('app-chat-foote
 export const messageInput = (page: Page) =>
   footer(page).locator('ion-input input:not(.cloned-input)');
 export const alertBox = (page: Page) => page.locator('ion-alert');
+export const subjectRow = (page: Page) =>
+  conversation(page).locator('app-select-titulo .titulo-row');
 
 export async function openChat(page: Page): Promise<void> {
   await signIn(page, users.maria);
@@ -26,4 +28,20 @@ export async function sentMessages(control: ServiceControl) {
   return (await control.requests())
     .filter((r) => r.method === 'POST' && r.path === 'Dialogo')
     .map((r) => r.body as { mensagem: string | null; anexos: { name: string; file: string }[] });
+}
+
+/** Picks files in the compose area's file chooser. */
+export async function chooseFiles(page: Page, files: { name: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await footer(page)
+    .getByRole('button', { name: /Anexar arquivos/ })
+    .click();
+  await (
+    await chooser
+  ).setFiles(
+    files.map((f) => ({
+      ...f,
+      mimeType: f.name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg',
+    })),
+  );
 }

@@ -3,6 +3,7 @@ import anexos from '../employer-service/data/anexos.json';
 import { expectAccessible } from './axe';
 import {
   alertBox,
+  chooseFiles,
   conversation,
   footer,
   list,
@@ -10,6 +11,7 @@ import {
   openChat,
   openConversation,
   sentMessages,
+  subjectRow,
 } from './chat-pages';
 import { closeAlert, expect, signIn, test, users } from './fixtures';
 
@@ -24,21 +26,6 @@ async function slowFileReading(page: Page, ms: number): Promise<void> {
       setTimeout(() => read.call(this, blob), delay);
     };
   }, ms);
-}
-
-async function chooseFiles(page: Page, files: { name: string; buffer: Buffer }[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await footer(page)
-    .getByRole('button', { name: /Anexar arquivos/ })
-    .click();
-  await (
-    await chooser
-  ).setFiles(
-    files.map((f) => ({
-      ...f,
-      mimeType: f.name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg',
-    })),
-  );
 }
 
 test.describe('HR chat', () => {
@@ -64,7 +51,7 @@ test.describe('HR chat', () => {
       'Selecione o título',
     );
     await expect(footer(page)).toBeVisible();
-    await conversation(page).locator('app-select-titulo ion-item').click();
+    await subjectRow(page).click();
     const options = page.locator('app-select-titulo-popover [role="radio"]');
     await expect(options).toHaveCount(5);
     await expect(options.nth(2)).toHaveAttribute('aria-checked', 'false');
@@ -377,7 +364,7 @@ test.describe('HR chat', () => {
     const subjects = page.waitForResponse((r) => r.url().endsWith('/Dialogo/Titulos'));
     await list(page).getByRole('button', { name: 'INICIAR NOVO CHAT' }).click();
     await subjects;
-    await conversation(page).locator('app-select-titulo ion-item').click();
+    await subjectRow(page).click();
     await expect(page.getByRole('radio')).toHaveCount(5);
     await expectAccessible(page, { label: 'new conversation, subjects' });
     await page.screenshot({ path: 'test-results/e2e/chat-new-desktop.png' });

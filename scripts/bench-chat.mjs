@@ -130,19 +130,22 @@ export async function benchChat({ chrome }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const started = await page.evaluate(() => performance.now());
     await page.locator('app-chat-colaborador .dialogo').first().click();
-    // The last message counts as shown once it is drawn inside the scrolled message area.
-    const shown = await page.evaluate(
+    // The last message counts as shown once it is drawn inside the scrolled message area; the earlier
+    // ones may still be drawn in later tasks, and the time until all of them are is reported too.
+    const [shown, complete] = await page.evaluate(
       (count) =>
         new Promise((resolve) => {
+          let shownAt = 0;
           const check = () => {
             const area = document.querySelector('app-open-conversations .chat-body');
             const messages = area?.querySelectorAll('.message');
-            if (area && messages && messages.length === count) {
-              const last = messages[messages.length - 1].getBoundingClientRect();
+            const last = messages?.[messages.length - 1];
+            if (!shownAt && last?.textContent.includes(`Mensagem ${count}:`)) {
+              const edge = last.getBoundingClientRect();
               const box = area.getBoundingClientRect();
-              if (last.bottom <= box.bottom + 1 && last.top >= box.top)
-                return resolve(performance.now());
+              if (edge.bottom <= box.bottom + 1 && edge.top >= box.top) shownAt = performance.now();
             }
+            if (shownAt && messages.length === count) return resolve([shownAt, performance.now()]);
             requestAnimationFrame(check);
           };
           check();
@@ -178,6 +181,7 @@ export async function benchChat({ chrome }) {
     const longest = (tasks) => (tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0);
     return {
       shownMs: Math.round(shown - started),
+      completeMs: Math.round(complete - started),
       openingLongestMs: Math.round(longest(openingTasks)),
       scrollLongestMs: Math.round(longest(scrollTasks)),
       scrollOver50: scrollTasks.filter((t) => t.duration > 50).length,
@@ -194,8 +198,9 @@ export async function benchChat({ chrome }) {
 
 export function chatReport(figures) {
   return `Chat, ${MESSAGES} messages with ${MESSAGES / PHOTO_EVERY} photos (${figures.payloadKiB} KiB), CPU 4× slower:
-  last message shown after:     ${figures.shownMs} ms
-  longest task while opening:   ${figures.openingLongestMs} ms
+  last message shown after:     ${figures.shownMs} ms (target 500 ms)
+  all messages drawn after:     ${figures.completeMs} ms
+  longest task while opening:   ${figures.openingLongestMs} ms (target 50 ms)
   longest task while scrolling: ${figures.scrollLongestMs} ms (${figures.scrollOver50} over 50 ms; target 0)
   scrolled up / down:           ${figures.travelledPx.join(' / ')} px of ${figures.scrollRangePx} px`;
 }

@@ -162,6 +162,28 @@ describe('POST Dialogo', () => {
     expect(answer.body).toEqual([{ errors: [expect.stringMatching(/^Erro: \S/)] }]);
   });
 
+  it('keeps a 10 MB photo and refuses one byte more, each in a body the service reads', async () => {
+    const maria = await session(MARIA);
+    const photo = (size: number) => {
+      const bytes = Buffer.alloc(size);
+      bytes.set([0xff, 0xd8, 0xff]);
+      return bytes.toString('base64');
+    };
+    const limit = 10 * 1024 * 1024;
+    const kept = await maria.send({
+      idDialogo: 3101,
+      idTitulo: 0,
+      anexos: [{ name: 'documento.jpg', file: photo(limit) }],
+    });
+    expect(kept.status).toBe(200);
+    const refused = await maria.send({
+      idDialogo: 3101,
+      idTitulo: 0,
+      anexos: [{ name: 'grande.jpg', file: photo(limit + 1) }],
+    });
+    expect(refused.body).toEqual(serviceError('O arquivo grande.jpg tem mais de 10 MB.'));
+  });
+
   it('lets only users allowed to start one open a new conversation', async () => {
     const joao = await session(JOAO);
     expect((await joao.send({ mensagem: 'Oi', idDialogo: 0, idTitulo: 1 })).body).toEqual(

@@ -128,12 +128,17 @@ function extension(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A single character class, so a file of many megabytes is checked without deep backtracking.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** The largest attachment kept, the bound the app checks before sending. */
+export const MAX_ANEXO_BYTES = 10 * 1024 * 1024;
 
 /** Why a file cannot be kept, or undefined when it is a real PDF, JPEG or PNG under its name. */
 function fileProblem(name: string, file: string): string | undefined {
-  if (file === '' || !BASE64.test(file)) return `O arquivo ${name} não está em Base64.`;
+  if (file === '' || file.length % 4 !== 0 || !BASE64.test(file))
+    return `O arquivo ${name} não está em Base64.`;
   const bytes = Buffer.from(file, 'base64');
+  if (bytes.length > MAX_ANEXO_BYTES) return `O arquivo ${name} tem mais de 10 MB.`;
   const isPdf = bytes.subarray(0, 5).toString('latin1') === '%PDF-';
   const isJpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
   const isPng = bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));

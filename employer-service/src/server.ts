@@ -48,7 +48,8 @@ export interface RunningEmployerService {
 
 const DEFAULT_ORIGINS = ['http://127.0.0.1:8100', 'http://localhost:8100'];
 const ALLOWED_HEADERS = 'Authorization, ClientUrl, clientUrl, api-version, Content-Type';
-const MAX_BODY_BYTES = 1_000_000;
+// Room for a chat message with a few attachments of up to 10 MB each, sent as Base64.
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 function partnerFromEnv(options: EmployerServiceOptions) {
   const code = options.partnerCode ?? Number(process.env['VELU_SHORT_CODE'] ?? 4821);

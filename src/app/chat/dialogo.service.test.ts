@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { User } from '../core/user.models';
 import { NOT_SIGNED_IN } from '../core/auth.service';
-import { DialogoService } from './dialogo.service';
+import { testUser } from '../../testing/auth';
+import { DialogoService, SEND_NOT_CONFIRMED } from './dialogo.service';
 
 describe('DialogoService', () => {
+  const session = new BehaviorSubject<User | null>(null);
+
   function setUp(user: Partial<User> | null = { socialSecurityNumber: '12345678909' }) {
     const get = vi.fn<(path: string, options?: unknown) => Promise<unknown>>(async () => []);
     const post = vi.fn<(path: string, body: unknown, options?: unknown) => Promise<unknown>>(
@@ -14,7 +18,7 @@ describe('DialogoService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: { get, post } },
-        { provide: AuthService, useValue: { authState: async () => user } },
+        { provide: AuthService, useValue: { authState: async () => user, user: session } },
       ],
     });
     return { service: TestBed.inject(DialogoService), get, post };
@@ -31,7 +35,22 @@ describe('DialogoService', () => {
       ['Dialogo/Titulos'],
       ['Dialogo/3101'],
     ]);
-    expect(service.exibirChatColaborarAnexo).toBe(false);
+  });
+
+  it('offers attachments while the signed-in user has the attachment role, and follows changes', () => {
+    const { service } = setUp();
+    session.next(null);
+    expect(service.exibirChatColaborarAnexo()).toBe(false);
+    session.next(testUser({ roles: ['B56', 'B82'] }));
+    expect(service.exibirChatColaborarAnexo()).toBe(true);
+    session.next(testUser({ roles: ['B56'] }));
+    expect(service.exibirChatColaborarAnexo()).toBe(false);
+  });
+
+  it.each([null, [], 'ok', 0])('a send answered with %j fails with words', async (answer) => {
+    const { service, post } = setUp();
+    post.mockResolvedValueOnce(answer);
+    await expect(service.enviar('Oi', [], 3101, 1)).rejects.toThrow(SEND_NOT_CONFIRMED);
   });
 
   it('sends the body with the session CPF, null text and subject 0 when none', async () => {

@@ -1,19 +1,30 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AppError } from '../core/app-error';
 import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { isRecord } from '../core/wire';
+import { PathToRole } from '../shell/screens';
 import { toConversas, toListaDialogos, toTitulos } from './dialogo.mapper';
 import { Conversa, ListaDialogos, NovoAnexo, Titulo } from './dialogo.models';
 
-/** The HR chat's calls. One instance for the app, so the home screen's attachment switch is seen here. */
+export const SEND_NOT_CONFIRMED = 'O serviço não confirmou o envio da mensagem. Tente novamente.';
+
+/** The HR chat's calls, and whether the signed-in user may send attachments. */
 @Injectable({ providedIn: 'root' })
 export class DialogoService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
 
-  /** Whether this user may send attachments; set by the home screen when it reads the user. */
-  exibirChatColaborarAnexo = false;
+  private readonly user = toSignal(this.auth.user, { initialValue: null });
+
+  /**
+   * Whether the signed-in user may send attachments, followed from the session itself: the same on
+   * every way into a conversation (reload, deep link, notification) and at once for the next user.
+   */
+  readonly exibirChatColaborarAnexo = computed(
+    () => this.user()?.roles.includes(PathToRole('chatColaboradorAnexo')) ?? false,
+  );
 
   async ObterPorCpf(): Promise<ListaDialogos> {
     const cpf = await this.cpf();
@@ -29,7 +40,10 @@ export class DialogoService {
     return toConversas(await this.http.get<unknown>(`Dialogo/${decimal(idDialogo)}`));
   }
 
-  /** Sends a message; the answer as received (a new conversation's `id` is in it). */
+  /**
+   * Sends a message; the answer as received (a new conversation's `id` is in it). An answer that is
+   * not a record (null, a list, a text) confirms nothing: it fails, so nothing typed is dropped.
+   */
   async enviar(
     mensagem: string | null,
     anexos: NovoAnexo[],
@@ -44,7 +58,8 @@ export class DialogoService {
       idTitulo: idTitulo ?? 0,
       cpf,
     });
-    return isRecord(answer) ? answer : {};
+    if (!isRecord(answer)) throw new AppError(SEND_NOT_CONFIRMED);
+    return answer;
   }
 
   async excluirAnexo(idAnexo: number): Promise<unknown> {

@@ -3,7 +3,6 @@ import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { DialogoService } from '../chat/dialogo.service';
 import { AppError } from '../core/app-error';
 import { User } from '../core/user.models';
 import { fakeAuth, testUser } from '../../testing/auth';
@@ -55,7 +54,6 @@ describe('home entry', () => {
     roles: string[] = [],
     user: User | null = testUser({ name: ' MARIA  DA SILVA SOUZA ', roles }),
   ) {
-    const chat = { exibirChatColaborarAnexo: false };
     const modals = new FakeModals();
     const overlays = fakeOverlays();
     const fetchAll = vi.fn<(all: boolean) => Promise<Notification[]>>(async () => {
@@ -81,11 +79,10 @@ describe('home entry', () => {
         { provide: ModalController, useValue: modals },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
-        { provide: DialogoService, useValue: chat },
       ],
     });
     const home = TestBed.runInInjectionContext(() => new HomePage());
-    return { home, modals, fetchAll, overlays, chat, router };
+    return { home, modals, fetchAll, overlays, router };
   }
 
   it('shows the unread ones in order, one at a time, and stops after a redirect', async () => {
@@ -187,24 +184,5 @@ describe('home entry', () => {
     await settle();
     expect(modals.opened).toEqual([]);
     expect(overlays.log.alerts).toEqual([]);
-  });
-
-  it.each([
-    ['the attachment role', ['B56', 'B82', 'A00'], true],
-    ['the chat without the attachment role', ['B56', 'A00'], false],
-  ])('a user with %s may send chat attachments: %s', async (_, roles, allowed) => {
-    const { home, chat } = setUp([], roles);
-    chat.exibirChatColaborarAnexo = !allowed;
-    TestBed.runInInjectionContext(() => home.ngOnInit());
-    await settle();
-    expect(chat.exibirChatColaborarAnexo).toBe(allowed);
-  });
-
-  it('without a signed-in user the attachment flag stays as it was', async () => {
-    const { home, chat } = setUp([], [], null);
-    chat.exibirChatColaborarAnexo = true;
-    TestBed.runInInjectionContext(() => home.ngOnInit());
-    await settle();
-    expect(chat.exibirChatColaborarAnexo).toBe(true);
   });
 });

@@ -4,13 +4,12 @@ import { MenuController } from '@ionic-parts/providers/menu-controller';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { DialogoService } from '../chat/dialogo.service';
 import { AuthService } from '../core/auth.service';
 import { CompanionAppLauncher } from '../core/companion-app-launcher';
 import { action } from '../core/screen-task';
 import { WorkScheduleService } from '../schedules/work-schedule.service';
 import { shortUserName } from '../shell/short-user-name';
-import { PathToRole, ServiceTile, tilesForRoles } from '../shell/screens';
+import { ServiceTile, tilesForRoles } from '../shell/screens';
 import { openNotificationDialog } from './notification-dialog/notification-dialog.component';
 import { NotificationTypes } from './notification.models';
 import { NotificationService } from './notification.service';
@@ -32,7 +31,6 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly notifications = inject(NotificationService);
   private readonly modals = inject(ModalController);
-  private readonly dialogos = inject(DialogoService);
   private readonly router = inject(Router);
 
   protected readonly services = signal<ServiceTile[] | null>(null);
@@ -99,12 +97,6 @@ export class HomePage implements OnInit {
     this.auth.user.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
       this.username = user ? shortUserName(user.name) : undefined;
       this.services.set(user ? tilesForRoles(user.roles) : []);
-      // The chat offers attachments to this user only with the attachment role.
-      if (user) {
-        this.dialogos.exibirChatColaborarAnexo = user.roles.includes(
-          PathToRole('chatColaboradorAnexo'),
-        );
-      }
     });
   }
 

@@ -1,13 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
-  afterEveryRender,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
   input,
   output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import { Conversa } from '../dialogo.models';
+import { Conversa, Mensagem } from '../dialogo.models';
 
 const STATUS_MARKS: Record<number, { icon: string; label: string; read?: boolean }> = {
   1: { icon: 'time-outline', label: 'Enviada' },
@@ -15,7 +22,39 @@ const STATUS_MARKS: Record<number, { icon: string; label: string; read?: boolean
   3: { icon: 'done_all', label: 'Lida', read: true },
 };
 
-/** The messages grouped by date; it keeps the newest message in view after every update. */
+/** Items drawn first: more than a tall screen holds, so the end is complete at once. */
+export const FIRST_ITEMS = 24;
+/** Earlier items drawn per later task, each short enough to leave the page answering. */
+export const ITEMS_PER_TASK = 24;
+
+export type ChatItem =
+  | { key: number; kind: 'date'; data: string }
+  | { key: number; kind: 'message'; mensagem: Mensagem };
+
+/** The groups as one list of date labels and messages, in order. */
+export function chatItems(conversas: readonly Conversa[]): ChatItem[] {
+  const items: ChatItem[] = [];
+  for (const grupo of conversas) {
+    items.push({ key: items.length, kind: 'date', data: grupo.data });
+    for (const mensagem of grupo.mensagens) {
+      items.push({ key: items.length, kind: 'message', mensagem });
+    }
+  }
+  return items;
+}
+
+/** Where drawing starts now and after each later task, down to the first item. */
+export function drawingSteps(count: number): number[] {
+  const steps = [Math.max(0, count - FIRST_ITEMS)];
+  while (steps.at(-1)! > 0) steps.push(Math.max(0, steps.at(-1)! - ITEMS_PER_TASK));
+  return steps;
+}
+
+/**
+ * The messages grouped by date. A long conversation is drawn from its end: the last screenful at
+ * once, the earlier messages in short later tasks, and it keeps the newest message in view after
+ * every update.
+ */
 @Component({
   selector: 'app-chat-body-conversa',
   templateUrl: './chat-body.component.html',
@@ -27,15 +66,75 @@ export class ChatBodyComponent {
   readonly conversas = input<Conversa[]>([]);
   readonly listaConversas = output<void>();
 
+  private readonly destroyRef = inject(DestroyRef);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly end = viewChild.required<ElementRef<HTMLElement>>('end');
+  private readonly items = computed(() => chatItems(this.conversas()));
+  private readonly from = signal(0);
+  protected readonly shown = computed(() => this.items().slice(this.from()));
+  protected readonly drawing = computed(() => this.from() > 0);
+
+  /** The reader's distance from the end before earlier messages are added above. */
+  private fromEnd = 0;
+  private atEnd = true;
+  /** True when the next drawing is a new list, which always ends at its last message. */
+  private renewed = true;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    afterEveryRender({
+    effect(() => {
+      const steps = drawingSteps(this.items().length);
+      untracked(() => this.draw(steps));
+    });
+    afterRenderEffect({
       write: () => {
+        this.shown();
         const element = this.scroller().nativeElement;
-        element.scrollTop = element.scrollHeight;
+        const end = element.scrollHeight - element.clientHeight;
+        element.scrollTop = this.renewed ? end : end - this.fromEnd;
+        this.renewed = false;
       },
     });
+    // While the end is in view it stays there: when the compose area grows, a phone keyboard opens
+    // or a message settles to its size. Nothing listens to scrolling itself, which would cost every
+    // scroll a layout on a slow phone; an observer tells whether the end is in view.
+    afterNextRender(() => {
+      const element = this.scroller().nativeElement;
+      const seen = new IntersectionObserver(
+        ([entry]) => (this.atEnd = entry?.isIntersecting ?? this.atEnd),
+        { root: element, rootMargin: '0px 0px 4px 0px' },
+      );
+      seen.observe(this.end().nativeElement);
+      const resized = new ResizeObserver(() => {
+        if (this.atEnd) element.scrollTop = element.scrollHeight;
+      });
+      resized.observe(element);
+      resized.observe(this.content().nativeElement);
+      this.destroyRef.onDestroy(() => {
+        seen.disconnect();
+        resized.disconnect();
+      });
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.timer));
+  }
+
+  private draw(steps: number[]): void {
+    clearTimeout(this.timer);
+    this.renewed = true;
+    this.fromEnd = 0;
+    const [first, ...later] = steps;
+    this.from.set(first!);
+    const next = () => {
+      const start = later.shift();
+      if (start === undefined) return;
+      // Read before the earlier messages are added above, so the reader's place is kept.
+      const element = this.scroller().nativeElement;
+      this.fromEnd = element.scrollHeight - element.clientHeight - element.scrollTop;
+      this.from.set(start);
+      this.timer = setTimeout(next);
+    };
+    this.timer = setTimeout(next);
   }
 
   protected mark(status: number) {

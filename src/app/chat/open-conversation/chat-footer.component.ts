@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  computed,
   inject,
   input,
   output,
@@ -16,10 +17,20 @@ import { asNumber } from '../../core/wire';
 import { NovoAnexo } from '../dialogo.models';
 import { DialogoService } from '../dialogo.service';
 import { PhotoService } from '../photo.service';
+import { checkAnexo } from './attachment-check';
 import { readAsBase64 } from './read-file';
 
 export const OPENED_ELSEWHERE =
   'A mensagem foi enviada, mas a conversa não pôde ser aberta. Veja-a na lista de conversas.';
+
+/** An attachment waiting to be sent, as listed under the compose area. */
+export interface AnexoPendente extends NovoAnexo {
+  /** Tells two files of the same name apart in the list. */
+  key: number;
+  foto: boolean;
+}
+
+let nextKey = 1;
 
 /** The compose area: text, files, photos and send. A new one is made after every reload. */
 @Component({
@@ -44,9 +55,14 @@ export class ChatFooterComponent {
   readonly form = new FormGroup({
     mensagem: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  arquivos: NovoAnexo[] = [];
-  readonly qtdAnexos = signal(0);
-  readonly qtdFotos = signal(0);
+  /** What the next send carries, in the order chosen. */
+  readonly arquivos = signal<AnexoPendente[]>([]);
+  /** Files chosen and still being checked or read: the badge counts them at once. */
+  private readonly lendo = signal(0);
+  readonly qtdAnexos = computed(
+    () => this.arquivos().filter((anexo) => !anexo.foto).length + this.lendo(),
+  );
+  readonly qtdFotos = computed(() => this.arquivos().filter((anexo) => anexo.foto).length);
   readonly exibirBotaoAnexo = this.dialogos.exibirChatColaborarAnexo;
   /** Files chosen but not read yet: a send waits for them. */
   private readonly reading = new Set<Promise<void>>();
@@ -59,17 +75,8 @@ export class ChatFooterComponent {
 
   onFileSelected(files: FileList | readonly File[] | null): void {
     for (const file of Array.from(files ?? [])) {
-      this.qtdAnexos.update((count) => count + 1);
-      const read = readAsBase64(file).then(
-        (file64) => {
-          this.arquivos.push({ name: file.name, file: file64 });
-        },
-        async () => {
-          // The badge promised this file; it cannot be sent, so it is no longer counted.
-          this.qtdAnexos.update((count) => count - 1);
-          await showErrorAlert(this.alertCtrl, `Não foi possível ler o arquivo ${file.name}.`)();
-        },
-      );
+      this.lendo.update((count) => count + 1);
+      const read = this.accept(file).finally(() => this.lendo.update((count) => count - 1));
       this.reading.add(read);
       void read.finally(() => this.reading.delete(read));
     }
@@ -78,12 +85,30 @@ export class ChatFooterComponent {
     if (element) element.value = '';
   }
 
+  /** Checks one file and adds it, or says why it is not sent. */
+  private async accept(file: File): Promise<void> {
+    let refusal: string;
+    try {
+      const check = await checkAnexo(file);
+      if (check.ok) {
+        const content = await readAsBase64(file);
+        this.add({ name: check.name, file: content }, false);
+        return;
+      }
+      refusal = check.message;
+    } catch {
+      refusal = `Não foi possível ler o arquivo ${file.name}.`;
+    }
+    await showErrorAlert(this.alertCtrl, refusal)();
+  }
+
+  remover(anexo: AnexoPendente): void {
+    this.arquivos.update((list) => list.filter((item) => item !== anexo));
+  }
+
   async getPhoto(): Promise<void> {
     const photo = await this.photos.getPhoto();
-    if (photo) {
-      this.arquivos.push({ name: 'foto.png', file: photo });
-      this.qtdFotos.update((count) => count + 1);
-    }
+    if (photo) this.add({ name: 'foto.png', file: photo }, true);
   }
 
   async enviar(): Promise<void> {
@@ -92,9 +117,10 @@ export class ChatFooterComponent {
     const control = this.form.controls.mensagem;
     const typed = control.value;
     const mensagem = typed.trim() === '' ? null : typed;
-    if (mensagem === null && this.arquivos.length === 0) return;
+    const pendentes = this.arquivos();
+    if (mensagem === null && pendentes.length === 0) return;
 
-    const anexos = [...this.arquivos];
+    const anexos = pendentes.map(({ name, file }) => ({ name, file }));
     const idDialogo = this.idDialogo();
     control.setValue('');
     const outcome = await this.tasks.run(
@@ -102,16 +128,16 @@ export class ChatFooterComponent {
       { alert: false },
     );
     if (!outcome.ok) {
-      // Nothing typed or chosen is lost: the text comes back beside anything typed since.
+      // Nothing typed or chosen is lost: the text comes back beside anything typed since, and the
+      // files stay listed for another try.
       if (mensagem !== null) {
         control.setValue(control.value === '' ? typed : `${typed} ${control.value}`);
       }
       await showErrorAlert(this.alertCtrl)(outcome.error);
       return;
     }
-    this.arquivos = this.arquivos.filter((anexo) => !anexos.includes(anexo));
-    this.qtdAnexos.set(0);
-    this.qtdFotos.set(0);
+    // Sent: the compose area starts empty, badges included.
+    this.arquivos.set([]);
     if (idDialogo === 0) {
       const created = asNumber(outcome.value['id']);
       if (created === null || !Number.isSafeInteger(created) || created <= 0) {
@@ -123,5 +149,9 @@ export class ChatFooterComponent {
       this.idDialogoResult.emit(idDialogo);
     }
     this.listaConversas.emit();
+  }
+
+  private add(anexo: NovoAnexo, foto: boolean): void {
+    this.arquivos.update((list) => [...list, { ...anexo, foto, key: nextKey++ }]);
   }
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonModal } from '@ionic-parts/overlays/modal';
 import { CapitalizePipe } from '../../records/formatting/capitalize.pipe';
+import { PageStateComponent } from '../../shell/shared/page-state.component';
 import { SharedModule } from '../../shell/shared/shared.module';
 import { ChatBodyComponent } from './chat-body.component';
 import { ChatFooterComponent } from './chat-footer.component';
@@ -11,7 +12,13 @@ import { SelectTituloComponent } from './select-titulo.component';
 import { ViewAnexoComponent } from './view-anexo.component';
 
 @NgModule({
-  imports: [SharedModule, CapitalizePipe, IonModal, OpenConversationPageRoutingModule],
+  imports: [
+    SharedModule,
+    PageStateComponent,
+    CapitalizePipe,
+    IonModal,
+    OpenConversationPageRoutingModule,
+  ],
   declarations: [
     OpenConversationPage,
     SelectTituloComponent,

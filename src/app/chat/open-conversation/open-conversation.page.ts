@@ -1,9 +1,16 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
 import { Conversa, Titulo } from '../dialogo.models';
 import { DialogoService } from '../dialogo.service';
+
+/** A conversation id of an address: whole decimal digits only ("0x0C1D", "1e3" or "12a" open nothing). */
+export function conversationId(param: string | null): number {
+  if (param === null || !/^\d{1,15}$/.test(param)) return 0;
+  const id = Number(param);
+  return Number.isSafeInteger(id) ? id : 0;
+}
 
 /** One HR conversation as a chat; the identifier 0 starts a new one under a chosen subject. */
 @Component({
@@ -14,49 +21,43 @@ import { DialogoService } from '../dialogo.service';
 })
 export class OpenConversationPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly dialogos = inject(DialogoService);
   private readonly tasks = inject(ScreenTasks);
 
   readonly idDialogo = signal(0);
   readonly idTitulo = signal<number | null>(null);
-  readonly titulos = signal<Titulo[]>([]);
-  readonly conversas = signal<Conversa[]>([]);
+  /** The subjects and the messages; starting one load drops the answer of the other. */
+  protected readonly subjects = new PageLoad<Titulo[]>(() => false);
+  protected readonly messages = new PageLoad<Conversa[]>(() => false);
+  readonly titulos = computed(() => this.subjects.value() ?? []);
+  readonly conversas = computed(() => this.messages.value() ?? []);
   /** The subject is chosen only while the conversation does not exist yet. */
   readonly exibirBotaoIniciar = computed(() => this.idDialogo() === 0);
-  readonly statusConversa = signal(false);
-  /** A new compose area each time the conversation opens for writing again. */
-  protected readonly footerKey = signal(0);
-  private latest = 0;
+  /** Open for writing: a new conversation at once, an existing one when its first group says so. */
+  readonly statusConversa = computed(() =>
+    this.idDialogo() === 0 ? true : this.conversas()[0]?.aberto === true,
+  );
+  protected readonly failed = computed(() => this.messages.state().status === 'error');
 
   ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const id = Number(params.get('id'));
-      this.idDialogo.set(Number.isSafeInteger(id) && id > 0 ? id : 0);
-      if (this.idDialogo() > 0) {
-        void this.obterDialogo();
-      } else {
-        void this.obterTitulos();
-      }
-    });
+    // A route opened with another id is a new page on the stack, so the id is read once.
+    this.idDialogo.set(conversationId(this.route.snapshot.paramMap.get('id')));
+    if (this.idDialogo() > 0) {
+      void this.obterDialogo();
+    } else {
+      void this.obterTitulos();
+    }
   }
 
   async obterTitulos(): Promise<void> {
-    const ticket = ++this.latest;
-    this.openCompose();
-    const outcome = await this.tasks.run(() => this.dialogos.obterTitulos());
-    if (outcome.ok && ticket === this.latest) this.titulos.set(outcome.value);
+    this.messages.reset();
+    await this.subjects.load(() => this.tasks.run(() => this.dialogos.obterTitulos()));
   }
 
   async obterDialogo(): Promise<void> {
-    const ticket = ++this.latest;
-    this.statusConversa.set(false);
-    this.conversas.set([]);
-    const outcome = await this.tasks.run(() => this.dialogos.obter(this.idDialogo()));
-    // Only the newest load may fill the screen.
-    if (!outcome.ok || ticket !== this.latest) return;
-    this.conversas.set(outcome.value);
-    if (outcome.value[0]?.aberto === true) this.openCompose();
+    this.subjects.reset();
+    // The compose area disappears while loading; a failed load leaves the area empty.
+    await this.messages.load(() => this.tasks.run(() => this.dialogos.obter(this.idDialogo())));
   }
 
   updateConversas(): void {
@@ -69,10 +70,5 @@ export class OpenConversationPage implements OnInit {
 
   tituloSelecionado(idTitulo: number): void {
     this.idTitulo.set(idTitulo);
-  }
-
-  private openCompose(): void {
-    this.footerKey.update((key) => key + 1);
-    this.statusConversa.set(true);
   }
 }

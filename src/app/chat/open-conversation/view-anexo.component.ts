@@ -25,6 +25,8 @@ import { DialogoService } from '../dialogo.service';
 /** The endings of the files the chat takes (JPEG, PNG, PDF); a download is a PDF otherwise. */
 export const CHAT_FILE_EXTENSIONS: readonly string[] = ['.pdf', '.jpg', '.jpeg', '.png'];
 
+let sheets = 0;
+
 /** One attachment: a picture or a PDF tile, opened in a sheet with delete and download. */
 @Component({
   selector: 'app-view-anexo',
@@ -42,6 +44,11 @@ export class ViewAnexoComponent {
   protected readonly isPdf = computed(() => this.anexo().type === 'pdf');
   /** The sheet exists only while open, so a long conversation carries no idle overlays. */
   protected readonly aberto = signal(false);
+  /**
+   * The sheet is named by its heading, the file name: the kit moves the name given to the modal onto
+   * its dialog, inside its own tree, where a reference by id cannot reach.
+   */
+  protected readonly headingId = `anexo-titulo-${++sheets}`;
   private readonly modal = viewChild(IonModal);
 
   private readonly dialogos = inject(DialogoService);

@@ -1,13 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AuthService } from '../../core/auth.service';
-import {
-  escapeText,
-  presentToast,
-  safeFileName,
-  saveBase64File,
-  showErrorAlert,
-} from '../../core/feedback';
+import { presentToast, safeFileName, saveBase64File, showErrorAlert } from '../../core/feedback';
 import { NativeService } from '../../core/native.service';
 import { AlertController, ToastController } from '../../core/overlay-controllers';
 import { PageLoad } from '../../core/page-state';
@@ -64,9 +58,9 @@ export class ContractsPage {
       const failure = await saveBase64File({ filename, base64: document.base64, isNativeAndroid });
       // Neither the alert nor the toast holds up the next document.
       if (failure) {
-        void showErrorAlert(this.alertCtrl, escapeText(failure))();
+        void showErrorAlert(this.alertCtrl, failure)();
       } else if (isNativeAndroid) {
-        const saved = `Arquivo ${escapeText(filename)} baixado com sucesso!`;
+        const saved = `Arquivo ${filename} baixado com sucesso!`;
         void presentToast(this.toastCtrl, saved, 1000).catch(() => undefined);
       }
       await this.timeout(POLICY_INTERVAL_MS);

@@ -1,14 +1,33 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   inject,
   input,
   OnInit,
-  signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { SvgIconService } from './svg-icon.service';
+
+/**
+ * Each icon's markup is parsed once for the whole app; every instance gets a copy of the parsed
+ * nodes. A long conversation draws hundreds of the same few icons, and parsing (or sanitizing)
+ * markup per instance costs more than the rest of the page.
+ */
+const parsed = new Map<string, DocumentFragment>();
+
+function iconNodes(text: string): DocumentFragment {
+  let fragment = parsed.get(text);
+  if (!fragment) {
+    const template = document.createElement('template');
+    // Our own asset files, not outside input.
+    template.innerHTML = text;
+    fragment = template.content;
+    parsed.set(text, fragment);
+  }
+  return fragment.cloneNode(true) as DocumentFragment;
+}
 
 /**
  * An icon of assets/svg shown inline, so it takes the text colour (`currentColor`) and the
@@ -18,7 +37,7 @@ import { SvgIconService } from './svg-icon.service';
 @Component({
   selector: 'app-svg-icon',
   template: '',
-  host: { '[innerHTML]': 'svg()', 'aria-hidden': 'true' },
+  host: { 'aria-hidden': 'true' },
   styles: `
     app-svg-icon {
       display: inline-flex;
@@ -34,25 +53,27 @@ import { SvgIconService } from './svg-icon.service';
       height: 100%;
     }
   `,
-  // The SVG is inserted as markup, which carries no encapsulation attribute.
+  // The SVG is inserted as nodes, which carry no encapsulation attribute.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SvgIconComponent implements OnInit {
   readonly name = input<string>();
 
-  protected readonly svg = signal<SafeHtml | null>(null);
-
   private readonly icons = inject(SvgIconService);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     const name = this.name();
     if (name) {
-      // Our own asset files, not outside input: trusted as markup so the inline SVG survives.
-      void this.icons
-        .fetch(name)
-        .then((text) => this.svg.set(this.sanitizer.bypassSecurityTrustHtml(text)));
+      void this.icons.fetch(name).then((text) => {
+        if (!this.destroyed) this.host.nativeElement.replaceChildren(iconNodes(text));
+      });
     }
   }
 }

@@ -1,0 +1,35 @@
+import { Conversa, Mensagem } from '../dialogo.models';
+import { FIRST_ITEMS, ITEMS_PER_TASK, chatItems, drawingSteps } from './chat-body.component';
+
+describe('ChatBodyComponent drawing', () => {
+  const mensagem = (text: string): Mensagem => ({
+    atendente: null,
+    mensagem: text,
+    hora: '08:00',
+    status: 1,
+    anexos: [],
+  });
+
+  it('flattens the groups into date labels and messages, in order', () => {
+    const conversas: Conversa[] = [
+      { data: '01/11/2025', aberto: true, mensagens: [mensagem('a'), mensagem('b')] },
+      { data: '02/11/2025', aberto: true, mensagens: [] },
+      { data: '03/11/2025', aberto: true, mensagens: [mensagem('c')] },
+    ];
+    expect(
+      chatItems(conversas).map((item) =>
+        item.kind === 'date' ? `${item.key} ${item.data}` : `${item.key} ${item.mensagem.mensagem}`,
+      ),
+    ).toEqual(['0 01/11/2025', '1 a', '2 b', '3 02/11/2025', '4 03/11/2025', '5 c']);
+  });
+
+  it.each([
+    [0, [0]],
+    [FIRST_ITEMS, [0]],
+    [FIRST_ITEMS + 1, [1, 0]],
+    [FIRST_ITEMS + ITEMS_PER_TASK, [ITEMS_PER_TASK, 0]],
+    [FIRST_ITEMS + 2 * ITEMS_PER_TASK + 5, [2 * ITEMS_PER_TASK + 5, ITEMS_PER_TASK + 5, 5, 0]],
+  ])('%d items are drawn from the end in the steps %j', (count, steps) => {
+    expect(drawingSteps(count)).toEqual(steps);
+  });
+});
