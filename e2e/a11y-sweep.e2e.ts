@@ -195,7 +195,7 @@ const sweeps: Sweep[] = [
       const subjects = page.waitForResponse((r) => r.url().endsWith('/Dialogo/Titulos'));
       await list.getByRole('button', { name: 'INICIAR NOVO CHAT' }).click();
       await subjects;
-      await page.locator('app-open-conversations app-select-titulo ion-item').click();
+      await page.locator('app-open-conversations app-select-titulo .titulo-row').click();
       await expect(page.getByRole('radio').first()).toBeVisible();
       await check('subject list');
       await page.keyboard.press('Escape');
@@ -205,6 +205,37 @@ const sweeps: Sweep[] = [
       await expect(page.locator('app-open-conversations .message').first()).toBeVisible();
       await idle(page);
       await check('conversation');
+    },
+  },
+  {
+    name: 'employee records, conduct sheet and certificates',
+    run: async (page, check) => {
+      await signedIn(page);
+      for (const [path, screen, state] of [
+        ['/histories', 'app-histories', 'salary history'],
+        ['/contracts', 'app-contracts', 'contract data'],
+        ['/dependents', 'app-dependents', 'dependents'],
+        ['/benefits', 'app-benefits', 'benefits'],
+        ['/conduct-sheet', 'app-conduct-sheet', 'conduct sheet'],
+        ['/exame-toxicologico', 'app-exame-toxicologico', 'certificates'],
+      ] as const) {
+        await page.goto(path);
+        await expect(page.locator(`${screen} h1`)).toBeFocused();
+        await openCompanies(page, screen);
+        await pick(page, '12/3 - Filial Centro');
+        await idle(page);
+        await check(state);
+      }
+      await page.goto('/histories');
+      await openCompanies(page, 'app-histories');
+      await pick(page, '12/3 - Filial Centro');
+      await idle(page);
+      await page
+        .locator('app-histories')
+        .getByRole('button', { name: /Mostrar sal/ })
+        .first()
+        .click();
+      await check('salary history, one salary shown');
     },
   },
   {

@@ -18,6 +18,7 @@ import {
   SIZES,
   UNAVAILABLE,
   UNREADABLE,
+  companyOption,
   listFaults,
   pickCompany as pickIn,
 } from './records-pages';
@@ -329,9 +330,7 @@ for (const size of SIZES) {
     await open(page);
     await focusWhenReady(screen(page).locator('app-select-company ion-item button'));
     await page.keyboard.press('Enter');
-    await focusWhenReady(
-      page.locator('ion-popover ion-item', { hasText: '12/3 - Filial Centro' }).locator('button'),
-    );
+    await focusWhenReady(companyOption(page, '12/3 - Filial Centro'));
     await page.keyboard.press('Enter');
     await expect(months(page)).toHaveText(CENTRO_MONTHS);
     await page.waitForTimeout(1500);

@@ -8,6 +8,7 @@ import {
   SIZES,
   UNAVAILABLE,
   UNREADABLE,
+  companyOption,
   pickCompany as pickIn,
   type FaultCase,
 } from './records-pages';
@@ -210,8 +211,7 @@ for (const size of SIZES) {
     await open(page);
     await focusWhenReady(screen(page).locator('app-select-company ion-item button'));
     await page.keyboard.press('Enter');
-    const option = page.locator('ion-popover ion-item', { hasText: '12/3 - Filial Centro' });
-    await focusWhenReady(option.locator('button'));
+    await focusWhenReady(companyOption(page, '12/3 - Filial Centro'));
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(screen(page).locator('app-select-company ion-item button')).toBeFocused();

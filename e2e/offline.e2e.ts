@@ -144,11 +144,13 @@ test.describe('offline app', () => {
       await app.close();
       app = await serveApp({ root: dir, port: Number(port), serviceAddress });
 
-      // As the app's worker does at its own pace: look for a newer version now.
-      await page.evaluate(() =>
-        navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }),
-      );
-      await expect(page.getByText('Nova versão disponível.')).toBeVisible({ timeout: 20_000 });
+      // As the app's worker does at its own pace: look for a newer version now, once the page has
+      // reached the restarted server.
+      await page.evaluate(async () => {
+        await fetch(`/ngsw.json?look=${Date.now()}`);
+        navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 });
+      });
+      await expect(page.getByText('Nova versão disponível.')).toBeVisible({ timeout: 30_000 });
       await expect(page.locator('meta[name="velu-build"]')).toHaveCount(0);
       await page.getByRole('button', { name: 'Atualizar' }).click();
       await expect(page.locator('meta[name="velu-build"]')).toHaveCount(1);

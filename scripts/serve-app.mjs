@@ -111,7 +111,12 @@ export async function serveApp({ root, port, host = '127.0.0.1', serviceAddress 
   const actualPort = typeof address === 'object' && address ? address.port : port;
   return {
     url: `http://${host}:${actualPort}`,
-    close: () => new Promise((ok) => server.close(() => ok(undefined))),
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok(undefined));
+        // Kept-alive connections would go on being answered by a server that is gone.
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -252,8 +252,11 @@ export async function startEmployerService(
   };
 }
 
-/** The newest requests the control interface can tell; older ones (and their bodies) are let go. */
-export const REQUEST_LOG_LIMIT = 300;
+/**
+ * The newest requests the control interface can tell, enough for the longest journey a test drives;
+ * older ones (and their bodies) are let go.
+ */
+export const REQUEST_LOG_LIMIT = 5000;
 
 // Only the control interface reads the log: without it (`npm start`) nothing is kept, and with it
 // a long run never holds every signature PDF and attachment it was sent.
