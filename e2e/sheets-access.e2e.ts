@@ -140,6 +140,8 @@ test.describe('focus on the payslip overlays', () => {
     await expect(information(page)).toHaveCount(0);
     await expectFocus(page, 'none', /Folha Mensal/);
 
+    // As a person would, once the closed summary has settled, the row opens it again.
+    await page.waitForTimeout(500);
     await page.keyboard.press('Enter');
     const acceptButton = information(page).getByRole('button', { name: 'Aceitar Recibo' });
     await press(page, acceptButton);

@@ -161,7 +161,10 @@ export function errorAlertText(
 export async function presentLoading(
   loadingCtrl: LoadingController,
 ): Promise<HTMLIonLoadingElement> {
-  const loading = await loadingCtrl.create({ message: toSafeMarkup('Carregando...') });
+  const loading = await loadingCtrl.create({
+    message: toSafeMarkup('Carregando...'),
+    keyboardClose: false,
+  });
   await loading.present();
   return loading;
 }

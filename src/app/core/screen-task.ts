@@ -24,6 +24,8 @@ interface SharedIndicator {
   users: number;
   loading: Promise<HTMLIonLoadingElement | null>;
   closing?: Promise<unknown>;
+  /** What had the focus when the indicator was asked for. */
+  focusBefore: HTMLElement | null;
 }
 
 /** What has the focus, through the kit's shadow roots; null when it is on the page itself. */
@@ -85,6 +87,7 @@ export class ScreenTasks {
       this.shared ??= {
         users: 0,
         loading: this.closing.then(() => presentLoading(this.loadingCtrl)).catch(() => null),
+        focusBefore,
       };
       indicator = this.shared;
       indicator.users++;
@@ -124,7 +127,12 @@ export class ScreenTasks {
   private close(indicator: SharedIndicator): void {
     if (this.shared === indicator) this.shared = null;
     if (indicator.closing) return;
-    indicator.closing = indicator.loading.then((shown) => shown?.dismiss()).catch(() => undefined);
+    // The kit hands the focus back to what the indicator covered when it closes; behind a modal that
+    // opened meanwhile that is nowhere, and the focus would fall to the page.
+    indicator.closing = indicator.loading
+      .then((shown) => shown?.dismiss())
+      .then(() => returnFocus(indicator.focusBefore, this.document))
+      .catch(() => undefined);
     this.closing = indicator.closing;
   }
 }
