@@ -317,7 +317,8 @@ describe('overlay helpers', () => {
     const overlay = fakeOverlay();
     const create = vi.fn(async () => overlay);
     const loading = await presentLoading({ create } as unknown as LoadingController);
-    expect(create).toHaveBeenCalledWith({ message: 'Carregando...' });
+    // The field that has the focus keeps it, and its keyboard, while the indicator shows.
+    expect(create).toHaveBeenCalledWith({ message: 'Carregando...', keyboardClose: false });
     expect(overlay.present).toHaveBeenCalled();
     expect(loading).toBe(overlay);
   });
