@@ -22,10 +22,20 @@ export const allowedEverywhere: AllowedFinding[] = [];
 const tags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 
 /**
- * Runs axe-core on the page as it is now and fails on any serious or critical violation, and on any
- * moderate or minor one that is not named in `allow` (or in `allowedEverywhere`) with its reason.
+ * Runs axe-core on the page as it is now, in the light and in the dark scheme, and fails on any serious
+ * or critical violation, and on any moderate or minor one that is not named in `allow` (or in
+ * `allowedEverywhere`) with its reason.
  */
 export async function expectAccessible(page: Page, options: AxeOptions): Promise<void> {
+  // Both schemes the phone may ask for: the app follows its dark setting.
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await checkScheme(page, { ...options, label: `${options.label}, ${scheme}` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function checkScheme(page: Page, options: AxeOptions): Promise<void> {
   // Overlays and page transitions animate in; a half-faded text would be judged on its fading colour.
   await page.waitForFunction(() =>
     document

@@ -18,10 +18,10 @@ import { savedLine } from './schedule-archive';
     .saved {
       margin: 8px 0;
       padding: 10px 12px;
-      border-left: 4px solid #b26a00;
+      border-left: 4px solid var(--velu-note-edge);
       border-radius: 6px;
-      background: #fff4e0;
-      color: #5c3700;
+      background: var(--velu-note-background);
+      color: var(--velu-note-text);
       font-size: 0.95em;
       overflow-wrap: anywhere;
     }

@@ -52,7 +52,7 @@ import { Vacation } from '../vacation.models';
     }
     .label,
     dt {
-      color: #4d4d4d;
+      color: var(--velu-text-secondary);
       font-size: 0.9rem;
     }
     .big {

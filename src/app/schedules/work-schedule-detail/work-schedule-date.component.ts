@@ -80,6 +80,12 @@ const RECENTRE_DELAY_MS = 300;
       outline: 3px solid var(--ion-color-primary-contrast, #fff);
       outline-offset: -4px;
     }
+    /* On the dark scheme's lighter teal the chosen day lightens, so its dark figures keep 4.5:1. */
+    @media (prefers-color-scheme: dark) {
+      .cell.selected {
+        background: rgba(255, 255, 255, 0.35);
+      }
+    }
     @media (max-width: 350px) {
       .cell.edge {
         display: none;

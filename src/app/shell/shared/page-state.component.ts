@@ -36,7 +36,7 @@ import { PageState } from '../../core/page-state';
     .page-state {
       margin: 24px 16px;
       text-align: center;
-      color: var(--ion-color-step-700, #4d4d4d);
+      color: var(--velu-text-secondary);
       overflow-wrap: anywhere;
     }
     .spinner {
