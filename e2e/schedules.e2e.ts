@@ -592,13 +592,16 @@ test.describe('the calendar for every user', () => {
       await expect(calendar(page).locator('.title')).toHaveText(monthTitle(month));
       if (days(month) === 31) break;
     }
-    // Up by weeks to the first week, then back day by day to the 1st.
-    for (let d = Number((await focused(page).getAttribute('data-day'))!.slice(8)); d > 7; d -= 7) {
-      await page.keyboard.press('ArrowUp');
-    }
-    while ((await focused(page).getAttribute('data-day'))!.slice(8) !== '01') {
-      await page.keyboard.press('ArrowLeft');
-    }
+    // Up by weeks to the first week, then back day by day to the 1st; each key is let move the focus
+    // before the next one is chosen.
+    const focusedDay = async () => (await focused(page).getAttribute('data-day'))!;
+    const step = async (key: string) => {
+      const before = await focusedDay();
+      await page.keyboard.press(key);
+      await expect(focused(page)).not.toHaveAttribute('data-day', before);
+    };
+    for (let d = Number((await focusedDay()).slice(8)); d > 7; d -= 7) await step('ArrowUp');
+    while ((await focusedDay()).slice(8) !== '01') await step('ArrowLeft');
     await expect(calendar(page).locator('.title')).toHaveText(monthTitle(month));
     await idle(page);
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
