@@ -44,16 +44,26 @@ export function initialScripts(dir) {
   return files;
 }
 
-/** Gzip bytes of the initial scripts, and of every other script (the lazy chunks). */
+// The offline worker's own scripts, copied in by the framework's worker package: no screen loads them.
+const OFFLINE_WORKER_SCRIPTS = ['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js'];
+
+/**
+ * Gzip bytes of the initial scripts, of every other script of the app (the lazy chunks), and of the
+ * offline worker's scripts, counted apart.
+ */
 export function scriptSizes(dir) {
   const initial = initialScripts(dir);
   const all = readdirSync(dir).filter((file) => file.endsWith('.js'));
-  const lazy = all.filter((file) => !initial.includes(file));
+  const worker = all.filter((file) => OFFLINE_WORKER_SCRIPTS.includes(file));
+  const lazy = all.filter((file) => !initial.includes(file) && !worker.includes(file));
+  const total = (files) => files.reduce((sum, file) => sum + gz(dir, file), 0);
   return {
-    initial: initial.reduce((sum, file) => sum + gz(dir, file), 0),
+    initial: total(initial),
     initialFiles: initial.length,
-    lazy: lazy.reduce((sum, file) => sum + gz(dir, file), 0),
+    lazy: total(lazy),
     lazyFiles: lazy.length,
+    worker: total(worker),
+    workerFiles: worker.length,
   };
 }
 

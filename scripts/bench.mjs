@@ -199,7 +199,7 @@ const rows = [
   ]),
   [
     'All lazy chunks (gzip)',
-    `${kib(appSizes.lazy)} in ${appSizes.lazyFiles} files`,
+    `${kib(appSizes.lazy)} in ${appSizes.lazyFiles} files; offline worker scripts apart: ${kib(appSizes.worker)} in ${appSizes.workerFiles} files`,
     '562 KiB in 114 files',
     '≤ 420 KiB',
     appSizes.lazy <= 420 * 1024,

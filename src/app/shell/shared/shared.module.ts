@@ -5,10 +5,8 @@ import { IonInput } from '@ionic-parts/directives/input';
 import {
   IonButton,
   IonButtons,
-  IonCol,
   IonContent,
   IonFooter,
-  IonGrid,
   IonHeader,
   IonItem,
   IonLabel,
@@ -16,9 +14,7 @@ import {
   IonNote,
   IonRadio,
   IonRippleEffect,
-  IonRow,
   IonSpinner,
-  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic-parts/directives/proxies';
@@ -35,10 +31,8 @@ import { SvgIconComponent } from './svg-icon.component';
 const IONIC = [
   IonButton,
   IonButtons,
-  IonCol,
   IonContent,
   IonFooter,
-  IonGrid,
   IonHeader,
   IonInput,
   IonItem,
@@ -48,9 +42,7 @@ const IONIC = [
   IonRadio,
   IonRadioGroup,
   IonRippleEffect,
-  IonRow,
   IonSpinner,
-  IonText,
   IonTitle,
   IonToolbar,
 ];
