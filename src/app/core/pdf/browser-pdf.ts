@@ -206,12 +206,11 @@ export async function documentToPdf(
 ): Promise<ArrayBuffer> {
   const view = page.defaultView;
   if (!view) throw new Error('Página sem janela para gerar o PDF.');
-  const [{ jsPDF: Pdf }, { autoTable }, unicode] = await Promise.all([
-    import('jspdf'),
+  const [{ autoTable }, unicode] = await Promise.all([
     import('jspdf-autotable'),
     import('./unicode-font'),
   ]);
-  const pdf = new Pdf({ unit: 'mm', format: 'a4', orientation: 'portrait' });
+  const pdf = new unicode.jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait' });
   const title = page.title.trim();
   if (title) pdf.setProperties({ title });
   const blocks = printableBlocks(page.body, view);

@@ -1,6 +1,9 @@
 import { jsPDF } from 'jspdf';
 import { bytesToBinary } from './binary';
 
+// The PDF maker takes the library from here: a second, dynamic import of it would cost an extra chunk.
+export { jsPDF };
+
 // Texts the PDF's built-in Helvetica cannot draw (other scripts, symbols, emoji, direction marks)
 // are written in an embedded Unicode font. It is fetched only for a document that holds such a
 // text, and the PDF carries only the glyphs it uses.
