@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { prefetchSignedInScreens } from './prefetch';
 
 /** A window of its own per test, still loading, with a clock the test moves. */
@@ -23,14 +24,14 @@ describe('prefetchSignedInScreens', () => {
   it('fetches nothing while the first screen loads, then once at the first input', async () => {
     const { win, load, input } = loadingWindow();
     const fetchCode = vi.fn(async () => undefined);
-    prefetchSignedInScreens(win, fetchCode);
+    prefetchSignedInScreens(Injector.NULL, win, fetchCode);
     input('focusin');
     expect(fetchCode).not.toHaveBeenCalled();
 
     load();
     input('pointerdown');
     input('keydown');
-    prefetchSignedInScreens(win, fetchCode);
+    prefetchSignedInScreens(Injector.NULL, win, fetchCode);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fetchCode).toHaveBeenCalledTimes(1);
   });
@@ -38,7 +39,7 @@ describe('prefetchSignedInScreens', () => {
   it('without any input starts after a few quiet seconds', async () => {
     const { win, load } = loadingWindow();
     const fetchCode = vi.fn(async () => undefined);
-    prefetchSignedInScreens(win, fetchCode);
+    prefetchSignedInScreens(Injector.NULL, win, fetchCode);
     load();
     await vi.advanceTimersByTimeAsync(4_000);
     expect(fetchCode).not.toHaveBeenCalled();
@@ -49,7 +50,7 @@ describe('prefetchSignedInScreens', () => {
   it('a failed fetch is dropped quietly', async () => {
     const { win, load, input } = loadingWindow();
     const fetchCode = vi.fn(() => Promise.reject(new Error('offline')));
-    prefetchSignedInScreens(win, fetchCode);
+    prefetchSignedInScreens(Injector.NULL, win, fetchCode);
     load();
     input('focusin');
     await vi.advanceTimersByTimeAsync(0);

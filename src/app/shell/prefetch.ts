@@ -1,3 +1,4 @@
+import type { Injector } from '@angular/core';
 import { prefetchOverlays } from '../core/overlay-controllers';
 import { screens } from './screens';
 
@@ -7,13 +8,25 @@ export const PREFETCH_END = 'velu:prefetch-end';
 
 const started = new WeakSet<Window>();
 
-/** The code a sign-in leads to, through the same loaders as the route table. */
-function fetchSignedInCode(): Promise<unknown> {
+/** What home draws at once: the header's menu button and every tile a user may have. */
+const HOME_ICONS = [
+  'menu',
+  ...screens.flatMap((screen) => (screen.tile ? [screen.tile.icon] : [])),
+];
+
+/**
+ * The code a sign-in leads to, through the same loaders as the route table, and home's icons: drawn
+ * from memory, they cost home no request per icon in the task that draws it.
+ */
+function fetchSignedInCode(injector: Injector): Promise<unknown> {
   const home = screens.find((screen) => screen.path === 'home')?.load;
   return Promise.all([
     import('./menu-shell.component'),
     home ? Promise.resolve(home()) : undefined,
     prefetchOverlays(),
+    import('./shared/svg-icon.service').then((m) =>
+      injector.get(m.SvgIconService).preload(HOME_ICONS),
+    ),
   ]);
 }
 
@@ -22,15 +35,16 @@ const QUIET_MS = 5000;
 
 /**
  * Once the first screen is idle, fetches in the background the code a sign-in leads to: the menu shell
- * with the UI kit, the home screen and the loading indicator shown during the sign-in. The router then
+ * with the UI kit, the home screen with its icons and the loading indicator shown during the sign-in. The router then
  * finds them already loaded, and the tap on "Entrar" waits only for the service. It starts at the first
  * touch, key or focus on the page after it has loaded (a person about to sign in), or after a few quiet
  * seconds; so nothing of it runs while the first screen is drawn, and the first screen's own figures
  * (bytes before idle, Lighthouse) do not move.
  */
 export function prefetchSignedInScreens(
+  injector: Injector,
   win: Window = window,
-  fetchCode: () => Promise<unknown> = fetchSignedInCode,
+  fetchCode: () => Promise<unknown> = () => fetchSignedInCode(injector),
 ): void {
   if (started.has(win)) return;
   started.add(win);

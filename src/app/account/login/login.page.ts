@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   inject,
   signal,
@@ -39,6 +40,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly screenTitle = inject(ScreenTitle);
   private readonly knownCpf = inject(KnownCpfService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
     socialSecurityNumber: ['', [Validators.required, cpfFormatValidator]],
@@ -69,7 +71,7 @@ export class LoginPage implements OnInit, AfterViewInit {
       if (change === 'signed-in') void this.nav.navigateRoot('/home');
     });
     void this.readConnection();
-    prefetchSignedInScreens();
+    prefetchSignedInScreens(this.injector);
     if (this.native.isNative) {
       FirebaseCloudMessage.retrieveToken()
         .then(({ value }) => (this.fcmToken = value))

@@ -110,4 +110,20 @@ describe('SvgIconComponent and SvgIconService', () => {
     expect(await menu).toBe('<svg id="menu"/>');
     expect(await home).toBe('<svg id="home"/>');
   });
+
+  it('preloads icons: settles when each has arrived or failed, and later icons need no request', async () => {
+    const service = TestBed.inject(SvgIconService);
+    let settled = false;
+    const preload = service.preload(['home', 'menu', '../x']).then(() => (settled = true));
+    http.expectOne('assets/svg/home.svg').flush(HOME);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    http.expectOne('assets/svg/menu.svg').flush('', { status: 404, statusText: 'Not Found' });
+    await preload;
+
+    const fixture = await render();
+    http.expectNone('assets/svg/home.svg');
+    await settle(fixture);
+    expect(icons(fixture.nativeElement).every((icon) => icon.querySelector('svg'))).toBe(true);
+  });
 });
