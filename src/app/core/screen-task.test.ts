@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { fakeOverlays } from '../../testing/overlays';
 import { PageLoad } from './page-state';
@@ -131,6 +132,34 @@ describe('ScreenTasks', () => {
       value: 'mês',
     });
     expect(log.events).toEqual([]);
+  });
+
+  it('calls started while a list closes wait in their place, and a failure alert waits for the list', async () => {
+    const { tasks, log } = setup();
+    const gone = deferred<void>();
+    const opener = document.createElement('button');
+    const place = { running: signal(0), opener: () => opener };
+    tasks.waitIn(place, gone.promise);
+    const answer = deferred<number>();
+    const loaded = tasks.run(() => answer.promise);
+    const failed = tasks.run(() => Promise.reject(new Error('Erro: Falhou')));
+    const quiet = tasks.run(async () => 0, { indicator: false });
+    expect(place.running()).toBe(2);
+    await quiet;
+    await new Promise((resolve) => setTimeout(resolve));
+    // No indicator over the closing list, nor an alert before it has gone.
+    expect(log.events).toEqual([]);
+    expect(place.running()).toBe(1);
+    gone.resolve();
+    expect((await failed).ok).toBe(false);
+    expect(log.alerts).toEqual([expect.objectContaining({ message: 'Falhou' })]);
+    answer.resolve(1);
+    expect(await loaded).toEqual({ ok: true, value: 1 });
+    expect(place.running()).toBe(0);
+    // Once the list has gone, a call waits behind the indicator again.
+    await tasks.run(async () => 2);
+    expect(log).toMatchObject({ loadingsShown: 1, openLoadings: 0 });
+    expect(place.running()).toBe(0);
   });
 
   it('a call right after a success shows its indicator once the previous one has closed', async () => {

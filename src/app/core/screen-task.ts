@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import {
   DEFAULT_ERROR_HEADER,
   DEFAULT_ERROR_MESSAGE,
@@ -18,6 +18,17 @@ export interface TaskOptions {
   alert?: boolean;
   /** False for calls whose wait the screen shows in its own page (placeholders in place). */
   indicator?: boolean;
+}
+
+/**
+ * A part of the screen that shows the wait of the calls it starts (the company row after a pick),
+ * in place of the full-screen indicator.
+ */
+export interface WaitPlace {
+  /** The calls running; the part shows its wait while there is one. */
+  readonly running: WritableSignal<number>;
+  /** What gets the focus back after a failure's alert. */
+  readonly opener: () => HTMLElement | null;
 }
 
 interface SharedIndicator {
@@ -76,12 +87,30 @@ export class ScreenTasks {
   // The last indicator's closing: a new one waits for it, because an indicator shown while another
   // closes leaves the page hidden from screen readers too (a quick second tap after a success).
   private closing: Promise<unknown> = Promise.resolve();
+  private place: WaitPlace | null = null;
+
+  /**
+   * Calls started until `closed` settles show their wait in `place`, not under the indicator: a pick
+   * in a closing list starts the screen's load at once, and no indicator opens over the closing list
+   * (an overlay that closes while another still closes leaves the page hidden from screen readers).
+   * Indicators and alerts wait until the list has gone.
+   */
+  waitIn(place: WaitPlace, closed: Promise<unknown>): void {
+    const settled = closed.catch(() => undefined);
+    this.place = place;
+    this.closing = Promise.all([this.closing, settled]);
+    void settled.then(() => {
+      if (this.place === place) this.place = null;
+    });
+  }
 
   async run<T>(work: () => Promise<T>, options: TaskOptions = {}): Promise<Outcome<T>> {
+    const place = options.indicator === false ? null : this.place;
     // The indicator and the alert take the focus; it comes back here after a failure.
-    const focusBefore = focusedElement(this.document);
+    const focusBefore = place ? place.opener() : focusedElement(this.document);
     let indicator: SharedIndicator | null = null;
-    if (options.indicator !== false) {
+    place?.running.update((count) => count + 1);
+    if (options.indicator !== false && !place) {
       // The indicator is shown without being waited for: the call starts at once, and an indicator
       // that could not load (offline, first use of the web build) never keeps the call from being made.
       this.shared ??= {
@@ -98,6 +127,7 @@ export class ScreenTasks {
     } catch (error) {
       outcome = { ok: false, error };
     }
+    place?.running.update((count) => count - 1);
     // Dismissed on both paths. A success does not wait for the closing animation: the screen moves
     // on while the indicator fades.
     if (indicator && --indicator.users === 0) {

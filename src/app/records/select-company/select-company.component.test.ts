@@ -7,6 +7,7 @@ import { FakeAuthService, fakeAuth } from '../../../testing/auth';
 import { Company, User } from '../../core/user.models';
 import { SelectCompanyPopoverComponent } from './select-company-popover.component';
 import { SelectCompanyComponent } from './select-company.component';
+import { ScreenTasks } from '../../core/screen-task';
 
 const company = (id: number, branch: number, name = `FILIAL ${id}-${branch}`): Company => ({
   id,
@@ -26,14 +27,19 @@ const user = (...companies: Company[]): User => ({
 class FakePopoverController {
   opened: { component: unknown; componentProps?: Record<string, unknown>; event?: Event }[] = [];
   nextClose: { data?: Company; role?: string } = { role: 'backdrop' };
+  /** Resolves when the list has gone, after it said it closes; at once unless a test holds it. */
+  gone: Promise<void> = Promise.resolve();
 
   async create(options: FakePopoverController['opened'][number]) {
     this.opened.push(options);
     const close = this.nextClose;
+    const gone = this.gone;
     return {
       present: async () => undefined,
       querySelector: () => null,
-      onDidDismiss: async () => close,
+      classList: document.createElement('div').classList,
+      onWillDismiss: async () => close,
+      onDidDismiss: () => gone.then(() => close),
     };
   }
 }
@@ -143,6 +149,34 @@ describe('SelectCompanyComponent', () => {
     expect(opened.componentProps).toEqual({ companies, selected: null });
     expect(opened.event).toBeInstanceOf(Event);
     expect(popovers.opened[1].componentProps?.['selected']).toBe(companies[1]);
+  });
+
+  it('hands a pick over while the list closes, and shows the load it starts in the row', async () => {
+    const companies = [company(1, 1), company(2, 1)];
+    auth.users.next(user(...companies));
+    await create();
+    const tasks = TestBed.inject(ScreenTasks);
+    let answer!: () => void;
+    const loads: Promise<unknown>[] = [];
+    fixture.componentInstance.companyChanged.subscribe(() =>
+      loads.push(tasks.run(() => new Promise<void>((resolve) => (answer = resolve)))),
+    );
+    let gone!: () => void;
+    popovers.gone = new Promise<void>((resolve) => (gone = resolve));
+    await pick(companies[1]);
+    expect(emitted).toEqual([companies[1]]);
+    expect(loads).toHaveLength(1);
+    expect(row()?.getAttribute('aria-busy')).toBe('true');
+    expect(fixture.nativeElement.querySelector('[role="status"]')?.textContent).toBe(
+      'Carregando...',
+    );
+    expect(document.querySelector('ion-loading')).toBeNull();
+    gone();
+    answer();
+    await Promise.all(loads);
+    await settle();
+    expect(row()?.getAttribute('aria-busy')).toBe('false');
+    expect(fixture.nativeElement.querySelector('[role="status"]')?.textContent).toBe('');
   });
 
   it('changes nothing when the list is closed another way', async () => {

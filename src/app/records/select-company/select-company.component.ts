@@ -15,10 +15,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonItem, IonLabel } from '@ionic-parts/directives/proxies';
 import { PopoverController } from '@ionic-parts/providers/popover-controller';
 import { AuthService } from '../../core/auth.service';
+import { ScreenTasks, WaitPlace } from '../../core/screen-task';
 import { Company, User } from '../../core/user.models';
 import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
 import { companyLabel, isSameCompany } from './company-label';
 import { SelectCompanyPopoverComponent } from './select-company-popover.component';
+
+// The kit's mark for an overlay that no longer holds the focus inside itself.
+const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
 
 /**
  * The company row at the top of company-scoped screens. It tells the screen through
@@ -43,6 +47,8 @@ export class SelectCompanyComponent implements OnInit {
 
   protected readonly user = signal<User | null>(null);
   protected readonly single = computed(() => this.user()?.companies.length === 1);
+  /** The screen's load for a pick shows its wait in the row, not over the page. */
+  protected readonly busy = computed(() => this.place.running() > 0);
   protected readonly label = computed(() => {
     const selected = this.selected();
     return selected ? companyLabel(selected) : 'Selecione a empresa';
@@ -50,8 +56,10 @@ export class SelectCompanyComponent implements OnInit {
 
   private readonly auth = inject(AuthService);
   private readonly popoverController = inject(PopoverController);
+  private readonly tasks = inject(ScreenTasks);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly place: WaitPlace = { running: signal(0), opener: () => this.rowButton() };
   // Used once: a pair that names no company of the user is dropped, not retried.
   private pendingIds: [number, number] | null = null;
 
@@ -111,18 +119,22 @@ export class SelectCompanyComponent implements OnInit {
     });
     await popover.present();
     popover.querySelector<HTMLElement>('[role="radio"][tabindex="0"]')?.focus();
-    const { data, role } = await popover.onDidDismiss<Company>();
-    // Back on the row that opened the list, however it was closed (a pick, Escape, a tap beside it),
-    // before the screen starts loading for the pick.
-    this.focusRow();
+    const closed = popover.onDidDismiss<Company>();
+    const { data, role } = await popover.onWillDismiss<Company>();
+    // Back on the row that opened the list as soon as it closes, however it was closed (a pick,
+    // Escape, a tap beside it): the fading list lets the focus go, so the person may move on.
+    popover.classList.add(FOCUS_TRAP_OFF);
+    this.rowButton()?.focus();
+    // The screen starts loading for the pick while the list is still fading.
     if (role === 'success' && data) {
+      this.tasks.waitIn(this.place, closed);
       this.choose(data);
     }
   }
 
-  private focusRow(): void {
+  private rowButton(): HTMLElement | null {
     const row = this.host.querySelector('ion-item');
-    (row?.shadowRoot?.querySelector<HTMLElement>('button') ?? row)?.focus();
+    return row?.shadowRoot?.querySelector<HTMLElement>('button') ?? row;
   }
 
   private choose(company: Company): void {

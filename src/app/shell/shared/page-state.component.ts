@@ -12,7 +12,7 @@ import { PageState } from '../../core/page-state';
     @switch (status()) {
       @case ('loading') {
         <p class="page-state" role="status" aria-live="polite">
-          <span class="spinner" aria-hidden="true"></span>Carregando...
+          <span class="velu-spinner" aria-hidden="true"></span>Carregando...
         </p>
       }
       @case ('empty') {
@@ -39,26 +39,9 @@ import { PageState } from '../../core/page-state';
       color: var(--velu-text-secondary);
       overflow-wrap: anywhere;
     }
-    .spinner {
-      display: inline-block;
-      width: 1em;
-      height: 1em;
+    .velu-spinner {
       margin-right: 0.5em;
       vertical-align: -0.15em;
-      border: 2px solid currentColor;
-      border-right-color: transparent;
-      border-radius: 50%;
-      animation: page-state-spin 0.8s linear infinite;
-    }
-    @media (prefers-reduced-motion: reduce) {
-      .spinner {
-        animation: none;
-      }
-    }
-    @keyframes page-state-spin {
-      to {
-        transform: rotate(360deg);
-      }
     }
     .retry {
       min-height: 44px;
