@@ -22,6 +22,7 @@ import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
 import { prefetchSignedInScreens } from '../../shell/prefetch';
 import { ScreenTitle } from '../../shell/shared/screen-title';
 import { KnownCpfService } from '../known-cpf.service';
+import { takeOverPrerenderedLogin } from './prerendered-login';
 
 @Component({
   selector: 'app-login',
@@ -78,7 +79,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.screenTitle.entered(this.host);
+    takeOverPrerenderedLogin(this.host, () => this.screenTitle.entered(this.host));
   }
 
   protected changeSocialSecurityNumber(input: HTMLInputElement): void {
