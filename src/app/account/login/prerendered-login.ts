@@ -22,8 +22,8 @@ export function takeOverPrerenderedLogin(
     enter();
     return;
   }
-  const from = [...copy.querySelectorAll<HTMLElement>(TARGETS)];
-  const to = [...host.querySelectorAll<HTMLElement>(TARGETS)];
+  const from = Array.from(copy.querySelectorAll<HTMLElement>(TARGETS));
+  const to = Array.from(host.querySelectorAll<HTMLElement>(TARGETS));
   const focused = from.indexOf(doc.activeElement as HTMLElement);
   const taps = (copy.dataset['taps'] ?? '').split(' ').filter(Boolean).map(Number);
 
