@@ -16,8 +16,8 @@ export const PRERENDERED_ID = 'prerendered-login';
 
 /**
  * Runs in the page, right after the copy: shows it only where the login is the screen being opened
- * (at /login, with nobody signed in in the app's store) and keeps every tap on its buttons, and a
- * submit, for the login screen to perform once it has taken over.
+ * (at /login, with nobody signed in) and keeps every tap on its buttons, and a submit, for the login
+ * screen to perform once it has taken over.
  */
 function prerenderedLogin() {
   const screen = document.getElementById('prerendered-login');
@@ -45,47 +45,48 @@ function prerenderedLogin() {
     if (button && button.type !== 'submit') keep(button);
   });
 
-  const show = () => {
+  // Someone signed in is sent from /login to home: the copy would only flash by. The app marks a
+  // stored session in the local storage (core/session-hint.ts), which can be read at once.
+  let signedIn = false;
+  try {
+    signedIn = localStorage.getItem('velu:signed-in') !== null;
+  } catch {
+    signedIn = true;
+  }
+  if (signedIn) return drop();
+  const splash = document.getElementById('app-splash');
+  if (splash) splash.style.display = 'none';
+  screen.hidden = false;
+
+  // A session stored before the mark existed is found in the store itself, a moment later.
+  const found = () => {
     if (!screen.isConnected) return;
-    screen.hidden = false;
-    document.getElementById('app-splash')?.remove();
+    drop();
+    if (splash) splash.style.display = '';
   };
-  // A stored user sends the app from /login to its home: the copy would only flash by.
-  let fresh = false;
   let request;
   try {
     request = indexedDB.open('_ionicstorage');
   } catch {
-    return drop();
+    return;
   }
-  request.onupgradeneeded = () => {
-    fresh = true;
-    request.transaction.abort();
-  };
-  request.onerror = () => (fresh ? show() : drop());
+  // No store yet: nobody has signed in, and none is made here.
+  request.onupgradeneeded = () => request.transaction.abort();
   request.onsuccess = () => {
     const db = request.result;
+    db.onversionchange = () => db.close();
     try {
-      if (!db.objectStoreNames.contains('_ionickv')) {
-        db.close();
-        return show();
-      }
       const read = db
         .transaction('_ionickv', 'readonly')
         .objectStore('_ionickv')
         .get('auth_user_info');
       read.onsuccess = () => {
         db.close();
-        if (read.result === undefined || read.result === null) show();
-        else drop();
+        if (read.result !== undefined && read.result !== null) found();
       };
-      read.onerror = () => {
-        db.close();
-        drop();
-      };
+      read.onerror = () => db.close();
     } catch {
       db.close();
-      drop();
     }
   };
 }
