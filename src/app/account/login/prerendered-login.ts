@@ -5,55 +5,83 @@ import { PRERENDERED_LOGIN_ID, dropPrerenderedLogin } from '../../shell/splash';
 const TARGETS = 'form, input, button, a';
 
 /**
- * Takes over the copy of the login screen that the page drew before the app had started
- * (scripts/prerender-login.mjs): what was typed into its fields, the focus and the caret move to the
- * same places on `host`, the copy leaves, and the taps kept on it (a submit, the eye, the fingerprint)
- * are made again here, in their order. `enter` is the screen's own entrance (its title and focus),
- * made once the copy has left and before the focus that was on the copy moves here.
+ * The copy of the login screen that the page drew before the app had started
+ * (scripts/prerender-login.mjs). Made with the screen, before its view exists. While the copy is
+ * shown, the screen is drawn (`draw`, false once the screen is gone) and takes the copy over at the
+ * end of the very task that has put the screen in, so no moment, frame or event ever finds the two
+ * forms together, and no key or tap meets neither.
  */
-export function takeOverPrerenderedLogin(
-  host: HTMLElement,
-  enter: () => void,
-  doc: Document = document,
-): void {
-  const copy = doc.getElementById(PRERENDERED_LOGIN_ID);
-  if (!copy || copy.hidden) {
-    dropPrerenderedLogin(doc);
-    enter();
-    return;
-  }
-  const from = Array.from(copy.querySelectorAll<HTMLElement>(TARGETS));
-  const to = Array.from(host.querySelectorAll<HTMLElement>(TARGETS));
-  const focused = from.indexOf(doc.activeElement as HTMLElement);
-  const taps = (copy.dataset['taps'] ?? '').split(' ').filter(Boolean).map(Number);
+export class PrerenderedLogin {
+  private copy: HTMLElement | null;
+  private done = false;
 
-  from.forEach((element, index) => {
-    const target = to[index];
-    if (element instanceof HTMLInputElement && target instanceof HTMLInputElement) {
-      if (element.value !== '') {
+  constructor(
+    private readonly host: HTMLElement,
+    draw: () => boolean,
+    private readonly enter: () => void,
+    private readonly doc: Document = document,
+  ) {
+    const copy = doc.getElementById(PRERENDERED_LOGIN_ID);
+    this.copy = copy && !copy.hidden ? copy : null;
+    if (this.copy) {
+      queueMicrotask(() => {
+        if (draw()) this.takeOver();
+      });
+    } else {
+      dropPrerenderedLogin(doc);
+    }
+  }
+
+  /**
+   * Once, with the screen drawn: what was typed into the copy's fields, the focus and the caret move
+   * to the same places on the screen, the copy leaves, and the taps kept on the copy (a submit, the
+   * eye, the fingerprint) are made again, in their order. `enter` is the screen's own entrance (its
+   * title and focus), made before the focus that was on the copy moves over; without a copy it is all.
+   */
+  takeOver(): void {
+    if (this.done) return;
+    this.done = true;
+    const copy = this.copy;
+    this.copy = null;
+    if (!copy?.isConnected) {
+      this.enter();
+      return;
+    }
+    const from = Array.from(copy.querySelectorAll<HTMLElement>(TARGETS));
+    const to = Array.from(this.host.querySelectorAll<HTMLElement>(TARGETS));
+    const focused = from.indexOf(this.doc.activeElement as HTMLElement);
+    const caret = caretOf(from[focused]);
+    const taps = (copy.dataset['taps'] ?? '').split(' ').filter(Boolean).map(Number);
+
+    from.forEach((element, index) => {
+      const target = to[index];
+      if (
+        element instanceof HTMLInputElement &&
+        target instanceof HTMLInputElement &&
+        element.value !== ''
+      ) {
         // Through the field's own input handling, as if typed here: the mask and the form follow.
         target.value = element.value;
         target.dispatchEvent(new Event('input', { bubbles: true }));
       }
-    }
-  });
-  const caret = caretOf(from[focused]);
-  dropPrerenderedLogin(doc);
-  enter();
+    });
+    dropPrerenderedLogin(this.doc);
+    this.enter();
 
-  const focusTarget = to[focused];
-  if (focusTarget) {
-    focusTarget.focus({ preventScroll: true });
-    if (caret && focusTarget instanceof HTMLInputElement) {
-      const end = focusTarget.value.length;
-      const at = caret.atEnd ? end : Math.min(caret.at, end);
-      focusTarget.setSelectionRange(at, at);
+    const focusTarget = to[focused];
+    if (focusTarget) {
+      focusTarget.focus({ preventScroll: true });
+      if (caret && focusTarget instanceof HTMLInputElement) {
+        const end = focusTarget.value.length;
+        const at = caret.atEnd ? end : Math.min(caret.at, end);
+        focusTarget.setSelectionRange(at, at);
+      }
     }
-  }
-  for (const index of taps) {
-    const target = to[index];
-    if (target instanceof HTMLFormElement) target.requestSubmit();
-    else if (target instanceof HTMLButtonElement) target.click();
+    for (const index of taps) {
+      const target = to[index];
+      if (target instanceof HTMLFormElement) target.requestSubmit();
+      else if (target instanceof HTMLButtonElement) target.click();
+    }
   }
 }
 
