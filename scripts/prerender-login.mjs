@@ -58,37 +58,40 @@ function prerenderedLogin() {
   if (splash) splash.style.display = 'none';
   screen.hidden = false;
 
-  // A session stored before the mark existed is found in the store itself, a moment later.
+  // A session stored before the mark existed is found in the store itself, once the copy is painted.
   const found = () => {
     if (!screen.isConnected) return;
     drop();
     if (splash) splash.style.display = '';
   };
-  let request;
-  try {
-    request = indexedDB.open('_ionicstorage');
-  } catch {
-    return;
-  }
-  // No store yet: nobody has signed in, and none is made here.
-  request.onupgradeneeded = () => request.transaction.abort();
-  request.onsuccess = () => {
-    const db = request.result;
-    db.onversionchange = () => db.close();
+  const readStore = () => {
+    let request;
     try {
-      const read = db
-        .transaction('_ionickv', 'readonly')
-        .objectStore('_ionickv')
-        .get('auth_user_info');
-      read.onsuccess = () => {
-        db.close();
-        if (read.result !== undefined && read.result !== null) found();
-      };
-      read.onerror = () => db.close();
+      request = indexedDB.open('_ionicstorage');
     } catch {
-      db.close();
+      return;
     }
+    // No store yet: nobody has signed in, and none is made here.
+    request.onupgradeneeded = () => request.transaction.abort();
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => db.close();
+      try {
+        const read = db
+          .transaction('_ionickv', 'readonly')
+          .objectStore('_ionickv')
+          .get('auth_user_info');
+        read.onsuccess = () => {
+          db.close();
+          if (read.result !== undefined && read.result !== null) found();
+        };
+        read.onerror = () => db.close();
+      } catch {
+        db.close();
+      }
+    };
   };
+  setTimeout(readStore);
 }
 
 export const runtimeScript = `(${prerenderedLogin.toString()})();`;
