@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { policyViolations } from './documents';
 import { demoPassword, expect, signIn, test, users } from './fixtures';
 
 const copy = '#prerendered-login';
@@ -55,6 +56,7 @@ test.describe('the login drawn with the page', () => {
   test('text typed, the focus and the taps made before the app starts are kept', async ({
     page,
   }) => {
+    const violations = policyViolations(page);
     await watchForms(page);
     const release = await holdApp(page);
     await page.goto('/login', { waitUntil: 'commit' });
@@ -81,6 +83,12 @@ test.describe('the login drawn with the page', () => {
     await page.keyboard.type('8909');
     await expect(cpf).toHaveValue('123.456.789-09');
     expect(await forms(page)).toEqual({ most: 1, copyShown: true });
+    // The copy's script runs under the page's policy, admitted by its hash alone.
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(/script-src([^;]*)/.exec(policy!)![1]).not.toContain('unsafe-inline');
+    expect(violations).toEqual([]);
   });
 
   test('"Entrar" pressed before the app starts signs in once it has', async ({ page }) => {
