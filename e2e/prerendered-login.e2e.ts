@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { policyViolations } from './documents';
-import { demoPassword, expect, signIn, test, users } from './fixtures';
+import { demoPassword, expect, openMenu, signIn, test, users } from './fixtures';
 
 const copy = '#prerendered-login';
 
@@ -137,6 +137,28 @@ test.describe('the login drawn with the page', () => {
       expect((await forms(page)).copyShown).toBe(false);
     }
     await expect(page).toHaveURL(/\/home$/);
+
+    // A session stored without the mark (by an earlier version): the copy leaves once the store is
+    // read, the app goes home and marks the session for the next start.
+    await page.evaluate(() => localStorage.removeItem('velu:signed-in'));
+    await page.goto('/login');
+    await expect(page.locator(copy)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-login')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('velu:signed-in'))).toBe('1');
+  });
+
+  test('after a sign-out the next start at /login draws the copy again', async ({ page }) => {
+    await signIn(page, users.maria);
+    await expect(page.locator('app-home .tile').first()).toBeVisible();
+    await openMenu(page);
+    await page.locator('ion-menu .menu-item', { hasText: 'Sair' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await watchForms(page);
+    await page.reload();
+    await expect(page.locator('app-login button[type=submit]')).toBeVisible();
+    await expect(page.locator(copy)).toHaveCount(0);
+    expect(await forms(page)).toEqual({ most: 1, copyShown: true });
   });
 
   test('signed out, another address shows no login copy on the way', async ({ page }) => {
