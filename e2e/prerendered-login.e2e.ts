@@ -130,7 +130,7 @@ test.describe('the login drawn with the page', () => {
     await signIn(page, users.maria);
     await expect(page).toHaveURL(/\/home$/);
     await watchForms(page);
-    for (const path of ['/home', '/receipts', '/login']) {
+    for (const path of ['/', '/home', '/receipts', '/login']) {
       await page.goto(path);
       await expect(page.locator('app-menu-shell')).toBeAttached();
       await expect(page.locator(copy)).toHaveCount(0);
@@ -146,6 +146,22 @@ test.describe('the login drawn with the page', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-login')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('velu:signed-in'))).toBe('1');
+  });
+
+  test('the start address, where phones open the app, also opens on the copy', async ({ page }) => {
+    await watchForms(page);
+    const release = await holdApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const cpf = page.locator('app-login input[formcontrolname="socialSecurityNumber"]');
+    await expect(page.locator(`${copy} button[type=submit]`)).toBeVisible();
+    await cpf.click();
+    await cpf.pressSequentially('98765');
+    release();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator(copy)).toHaveCount(0);
+    await expect(cpf).toHaveValue('987.65');
+    await expect(cpf).toBeFocused();
+    expect(await forms(page)).toEqual({ most: 1, copyShown: true });
   });
 
   test('after a sign-out the next start at /login draws the copy again', async ({ page }) => {

@@ -16,7 +16,7 @@ export const PRERENDERED_ID = 'prerendered-login';
 
 /**
  * Runs in the page, right after the copy: shows it only where the login is the screen being opened
- * (at /login, with nobody signed in) and keeps every tap on its buttons, and a submit, for the login
+ * (at /login or the start address, with nobody signed in) and keeps every tap on its buttons, and a submit, for the login
  * screen to perform once it has taken over.
  */
 function prerenderedLogin() {
@@ -26,8 +26,11 @@ function prerenderedLogin() {
     screen.remove();
     document.querySelectorAll('style[data-prerendered-login]').forEach((style) => style.remove());
   };
-  const loginPath = new URL('login', document.baseURI).pathname;
-  if (location.pathname.replace(/\/+$/, '') !== loginPath) return drop();
+  // The login itself, or the start address (where phones and the installed app open), which leads
+  // to the login when nobody is signed in.
+  const opened = location.pathname.replace(/\/+$/, '');
+  const start = new URL('.', document.baseURI).pathname.replace(/\/+$/, '');
+  if (opened !== new URL('login', document.baseURI).pathname && opened !== start) return drop();
 
   const targets = () => [...screen.querySelectorAll('form, input, button, a')];
   const keep = (element) => {

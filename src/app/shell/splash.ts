@@ -17,21 +17,26 @@ export function dropPrerenderedLogin(doc: Document): void {
 
 /**
  * Fades out the page's static splash once the first navigation has settled and painted. The page's
- * copy of the login screen goes then too, when the login screen has not taken it over: the first
- * screen is another one.
+ * copy of the login screen goes once the first screen is in, when the login screen has not taken it
+ * over: the first screen is another one. (The start address is first refused by a guard on the way
+ * to the login: only a navigation that ends counts.)
  */
 export function hideSplashAfterFirstNavigation(router: Router, doc: Document): void {
+  const painted = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
+  router.events
+    .pipe(
+      filter((event) => event instanceof NavigationEnd),
+      take(1),
+    )
+    .subscribe(() => painted(() => dropPrerenderedLogin(doc)));
   router.events.pipe(filter(isSettled), take(1)).subscribe(() => {
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        dropPrerenderedLogin(doc);
-        const splash = doc.getElementById('app-splash');
-        if (!splash) {
-          return;
-        }
-        splash.classList.add('app-splash-done');
-        setTimeout(() => splash.remove(), 300);
-      }),
-    );
+    painted(() => {
+      const splash = doc.getElementById('app-splash');
+      if (!splash) {
+        return;
+      }
+      splash.classList.add('app-splash-done');
+      setTimeout(() => splash.remove(), 300);
+    });
   });
 }
