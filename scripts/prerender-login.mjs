@@ -31,6 +31,9 @@ function prerenderedLogin() {
   const opened = location.pathname.replace(/\/+$/, '');
   const start = new URL('.', document.baseURI).pathname.replace(/\/+$/, '');
   if (opened !== new URL('login', document.baseURI).pathname && opened !== start) return drop();
+  // The copy is the login of a browser and of Android; on iPhones the screen has no fingerprint.
+  const ios = location.protocol === 'capacitor:' || window.Capacitor?.getPlatform?.() === 'ios';
+  if (ios) return drop();
 
   const targets = () => [...screen.querySelectorAll('form, input, button, a')];
   const keep = (element) => {

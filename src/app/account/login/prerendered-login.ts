@@ -48,7 +48,12 @@ export class PrerenderedLogin {
       return;
     }
     const from = Array.from(copy.querySelectorAll<HTMLElement>(TARGETS));
-    const to = Array.from(this.host.querySelectorAll<HTMLElement>(TARGETS));
+    const drawn = Array.from(this.host.querySelectorAll<HTMLElement>(TARGETS));
+    // Where the screen has come out otherwise than the copy, nothing is carried over.
+    const to = from.map((element, index) => {
+      const target = drawn[index];
+      return target && sameElement(element, target) ? target : undefined;
+    });
     const focused = from.indexOf(this.doc.activeElement as HTMLElement);
     const caret = caretOf(from[focused]);
     const taps = (copy.dataset['taps'] ?? '').split(' ').filter(Boolean).map(Number);
@@ -83,6 +88,16 @@ export class PrerenderedLogin {
       else if (target instanceof HTMLButtonElement) target.click();
     }
   }
+}
+
+function sameElement(a: HTMLElement, b: HTMLElement): boolean {
+  return (
+    a.tagName === b.tagName &&
+    ['id', 'formcontrolname', 'type', 'href'].every(
+      (name) => a.getAttribute(name) === b.getAttribute(name),
+    ) &&
+    (a.tagName !== 'BUTTON' || a.className === b.className)
+  );
 }
 
 function caretOf(element: HTMLElement | undefined): { at: number; atEnd: boolean } | null {
