@@ -45,6 +45,20 @@ function replacingConnectSrc(text, list) {
   });
 }
 
+/** The page with one more `'sha256-…'` source in `script-src`, for a script the build writes inline. */
+export function withScriptHash(html, hash) {
+  const text = String(html);
+  if (!META.test(text)) throw new Error('index.html sem Content-Security-Policy');
+  return text.replace(META, (_, start, policy, end) => {
+    const directives = policy.split(';').map((d) => d.trim());
+    const at = directives.findIndex((d) => d.startsWith('script-src '));
+    if (at < 0) throw new Error('index.html sem script-src');
+    const sources = directives[at].split(/\s+/);
+    if (!sources.includes(hash)) directives[at] = [...sources, hash].join(' ');
+    return start + directives.filter((d) => d !== '').join('; ') + end;
+  });
+}
+
 /** The page with `connect-src` set to `'self'` and the given sources. */
 export function withConnectSrc(html, sources) {
   const list = ["'self'", ...sources.map(checkedSource)];

@@ -37,8 +37,13 @@ export function buildApp(extraArgs = []) {
   }
   console.log('Compilando o app (produção)...');
   const build = ['ng', 'build', '--configuration', 'production', '--stats-json', ...extraArgs];
-  // The page's hints and the worker's hash of the page are written after the framework's build.
-  const after = ['scripts/preload.mjs', 'scripts/worker-manifest.mjs'];
+  // The login drawn into the page, the page's hints and the worker's hash of the page are written
+  // after the framework's build.
+  const after = [
+    'scripts/prerender-login.mjs',
+    'scripts/preload.mjs',
+    'scripts/worker-manifest.mjs',
+  ];
   if (run('npx', build) !== 0 || after.some((step) => run(process.execPath, [step]) !== 0)) {
     throw new Error('a compilação do app falhou');
   }

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, defer, from, switchMap } from 'rxjs';
 import { AppError, listOrFail } from './app-error';
 import { HttpService } from './http.service';
 import { SessionChannel, SessionChange } from './session-channel';
+import { markSessionStored } from './session-hint';
 import { StorageKeys, StorageService } from './storage.service';
 import {
   hasCompanies,
@@ -111,6 +112,7 @@ export class AuthService {
     if (!hasCompanies(answer)) throw new AppError(USER_LOGIN_EMPTY_RESULT);
     const user = toUser(answer, cpf);
     await this.storage.set(StorageKeys.user, user);
+    markSessionStored(true);
     this.userLoginBiometria = credentials.socialSecurityNumber;
     this.passwordLoginBiometria = credentials.password;
     this.channel.announce('signed-in');
@@ -126,6 +128,7 @@ export class AuthService {
   async logout(): Promise<void> {
     this.generation++;
     this.forgetSignInCredentials();
+    markSessionStored(false);
     await this.storage.remove(StorageKeys.user);
     await this.storage.remove(StorageKeys.apiToken);
     await this.storage.remove(StorageKeys.savedSchedules);
@@ -187,6 +190,7 @@ export class AuthService {
     const generation = this.generation;
     const stored = await this.storage.get<User>(StorageKeys.user);
     if (generation !== this.generation || this.held.value !== null) return;
+    markSessionStored(stored !== null);
     if (stored !== null) this.held.next(stored);
   }
 }

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -23,6 +24,7 @@ import { InputMask, cpfFormatValidator } from '../../shell/shared/input-mask';
 import { prefetchSignedInScreens } from '../../shell/prefetch';
 import { ScreenTitle } from '../../shell/shared/screen-title';
 import { KnownCpfService } from '../known-cpf.service';
+import { PrerenderedLogin } from './prerendered-login';
 
 @Component({
   selector: 'app-login',
@@ -41,6 +43,13 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly knownCpf = inject(KnownCpfService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly prerendered = new PrerenderedLogin(
+    this.host,
+    () => this.drawNow(),
+    () => this.screenTitle.entered(this.host),
+  );
+  private destroyed = false;
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
     socialSecurityNumber: ['', [Validators.required, cpfFormatValidator]],
@@ -59,6 +68,10 @@ export class LoginPage implements OnInit, AfterViewInit {
   protected readonly biometria = action(() =>
     this.fingerprint.autenticarBiometria(this.fcmToken ?? null),
   );
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     // After a password change the CPF is known: it starts filled in, the person still confirms it.
@@ -80,7 +93,14 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.screenTitle.entered(this.host);
+    this.prerendered.takeOver();
+  }
+
+  /** The first drawing at once, for the page's copy to be taken over in the same task. */
+  private drawNow(): boolean {
+    if (this.destroyed) return false;
+    this.changeDetector.detectChanges();
+    return true;
   }
 
   protected changeSocialSecurityNumber(input: HTMLInputElement): void {
