@@ -8,7 +8,7 @@ import { join } from 'node:path';
 // Source files whose output chunks the first screen always waits for.
 const FIRST_NEEDS = [
   /src\/app\/account\/login\/login\.module\.ts$/,
-  /@ionic\/storage(-angular)?\//,
+  /src\/app\/core\/local-store\.ts$/,
 ];
 
 /** The chunks holding `FIRST_NEEDS`, and every chunk they import statically, minus the entry scripts. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Storage } from '@ionic/storage-angular';
+import type { Store } from './local-store';
 
 /** Every key the app keeps in the local store. */
 export const StorageKeys = {
@@ -15,22 +15,17 @@ export function notificationItemsKey(cpf: string): string {
   return 'notification_items_' + cpf;
 }
 
-// Driver names as the storage engine knows them. IndexedDB keeps Dates and nested records as
-// written; the local-storage fallback exists only for browsers without IndexedDB.
-const INDEXED_DB = 'asyncStorage';
-const LOCAL_STORAGE = 'localStorageWrapper';
-
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private opening: Promise<Storage | null> | null = null;
+  private opening: Promise<Store | null> | null = null;
 
   /**
-   * Opens the store once; null when no driver can be used on this device. The store's code is fetched
-   * with the first read (the page hints it beside the entry scripts), so it does not weigh on the start.
+   * Opens the store once; null when no store can be used on this device. Its code is fetched with the
+   * first read (the page hints it beside the entry scripts), so it does not weigh on the start.
    */
-  private open(): Promise<Storage | null> {
-    this.opening ??= import('@ionic/storage-angular')
-      .then(({ Storage }) => new Storage({ driverOrder: [INDEXED_DB, LOCAL_STORAGE] }).create())
+  private open(): Promise<Store | null> {
+    this.opening ??= import('./local-store')
+      .then(({ openLocalStore }) => openLocalStore(() => (this.opening = null)))
       .catch(() => null);
     return this.opening;
   }
@@ -45,7 +40,7 @@ export class StorageService {
   async set<T>(key: string, value: T): Promise<T | null> {
     const store = await this.open();
     if (!store) return null;
-    await store.set(key, value);
+    await store.set(key, value === undefined ? null : value);
     return value;
   }
 
