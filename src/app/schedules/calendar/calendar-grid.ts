@@ -24,22 +24,26 @@ export function buildLegendMap(legends: readonly CalendarLegend[]): Map<string, 
   return map;
 }
 
+/** "de março de", ...: the part of a day's name after its number. */
+const OF_MONTH = MONTH_LABELS.map((m) => ` de ${m.toLowerCase()} de `);
+
 function cell(
   date: Date,
   kind: 'previous' | 'month' | 'next',
-  selected: Date,
-  noHighlightSelected: boolean,
+  selectedDay: string | null,
   legendMap: ReadonlyMap<string, LegendEntry>,
 ): CalendarDay {
   const day = localDay(date);
   const entry = legendMap.get(day);
   const inMonth = kind === 'month';
-  const label = `${date.getDate()} de ${MONTH_LABELS[date.getMonth()]!.toLowerCase()} de ${date.getFullYear()}`;
+  const value = String(date.getDate());
+  const label = value + OF_MONTH[date.getMonth()]! + date.getFullYear();
   return {
-    value: String(date.getDate()),
+    value,
     previous: kind === 'previous',
     next: kind === 'next',
-    selected: inMonth && !noHighlightSelected && day === localDay(selected),
+    outside: !inMonth,
+    selected: inMonth && day === selectedDay,
     alert: entry?.alert === true,
     background: entry?.background ? entry.background + (inMonth ? '' : '22') : undefined,
     mark: entry?.background,
@@ -59,9 +63,10 @@ export function buildWeeks(
   const year = first.getFullYear();
   const month = first.getMonth();
   const weeks: CalendarDay[][] = [[], [], [], [], [], []];
+  const selectedDay = noHighlightSelected ? null : localDay(selected);
   let index = 0;
   const push = (date: Date, kind: 'previous' | 'month' | 'next') => {
-    weeks[index]!.push(cell(date, kind, selected, noHighlightSelected, legendMap));
+    weeks[index]!.push(cell(date, kind, selectedDay, legendMap));
     if (weeks[index]!.length === 7) index++;
   };
   const leading = first.getDay();

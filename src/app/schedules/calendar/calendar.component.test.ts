@@ -40,6 +40,37 @@ function setUp() {
 }
 
 describe('CalendarComponent', () => {
+  it('a day that takes a colour on screen fades into it; the days of a new month do not', async () => {
+    // The test page draws no animations: the cover's fades are only counted.
+    const fades: string[] = [];
+    const animate = vi.fn(function (this: HTMLElement) {
+      fades.push(`${this.dataset['day']} ${this.style.getPropertyValue('--was') || 'page'}`);
+      return { cancel: vi.fn(), addEventListener: vi.fn() } as unknown as Animation;
+    });
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    HTMLElement.prototype.animate = animate;
+    try {
+      const { fixture, host, el, day } = setUp();
+      const legend = host.options.legends[0]!;
+      legend.dates = ['2025-03-10'];
+      host.calendar().render();
+      await fixture.whenStable();
+      legend.background = '#4dffac';
+      legend.dates = ['2025-03-10', '2025-03-11'];
+      host.calendar().render();
+      await fixture.whenStable();
+      expect(fades).toEqual(['2025-03-10 page', '2025-03-10 #80c8ff', '2025-03-11 page']);
+      expect(day('2025-03-10').classList).toContain('fading');
+      host.calendar().nextMonth();
+      await fixture.whenStable();
+      expect(fades).toHaveLength(3);
+      expect(el.querySelectorAll('.fading')).toHaveLength(0);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a leading day shows its month selected and emits the month before the selection', () => {
     const { fixture, title, day, events } = setUp();
     expect(title()).toBe('Março 2025');

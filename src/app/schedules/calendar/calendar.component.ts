@@ -24,16 +24,13 @@ import { PageStateComponent } from '../../shell/shared/page-state.component';
 import { SvgIconComponent } from '../../shell/shared/svg-icon.component';
 import { addMonths } from '../schedule-dates';
 import { buildLegendMap, buildMonths, buildWeeks, calendarTitle } from './calendar-grid';
-import {
-  CalendarDay,
-  CalendarMonth,
-  CalendarOptions,
-  DisplayMode,
-  LegendEntry,
-} from './calendar.models';
+import { CalendarDay, CalendarOptions, DisplayMode, LegendEntry } from './calendar.models';
 
 /** A finger that moved this far sideways, more than up or down, swiped. */
 const SWIPE_DISTANCE = 40;
+
+/** How long a day takes to change colour. */
+const FADE_MS = 1000;
 
 const WEEKDAYS = [
   ['D', 'domingo'],
@@ -84,12 +81,15 @@ export class CalendarComponent implements OnInit, OnDestroy {
   protected readonly displayMode = signal<DisplayMode>('month');
   protected readonly title = signal('');
   protected readonly weeks = signal<CalendarDay[][]>([]);
-  protected readonly months = signal<CalendarMonth[]>([]);
+  /** The year view's cells, drawn only while it shows. */
+  protected readonly months = computed(() => buildMonths(this.selected()));
 
   private legendMap: ReadonlyMap<string, LegendEntry> = new Map();
   private readonly monthGrid = viewChild<ElementRef<HTMLElement>>('monthGrid');
   private readonly yearGrid = viewChild<ElementRef<HTMLElement>>('yearGrid');
   private gestures: Gesture[] = [];
+  /** The colour changes under way, by cell. */
+  private readonly fades = new Map<HTMLElement, Animation>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
@@ -108,6 +108,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const gesture of this.gestures) gesture.destroy();
     this.gestures = [];
+    this.stopFades();
   }
 
   /** Rebuilds the legend map from the legends and redraws. */
@@ -118,10 +119,12 @@ export class CalendarComponent implements OnInit, OnDestroy {
 
   renderCalendar(): void {
     const selected = this.selected();
+    const before = this.weeks().flat();
+    const weeks = buildWeeks(selected, this.legendMap, this.noHighlightSelected());
     // One write per signal: the grid is drawn once per rebuild.
-    this.weeks.set(buildWeeks(selected, this.legendMap, this.noHighlightSelected()));
+    this.weeks.set(weeks);
     this.title.set(calendarTitle(selected, this.displayMode()));
-    this.months.set(buildMonths(selected));
+    this.fadeColours(before, weeks.flat());
   }
 
   previousMonth(): void {
@@ -159,6 +162,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
   }
 
   toggleDisplayMode(): void {
+    this.stopFades();
     this.displayMode.update((mode) => (mode === 'month' ? 'year' : 'month'));
     this.renderCalendar();
   }
@@ -263,6 +267,63 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.monthChanged.emit(date);
     this.selectedChanged.emit(date);
     if (redraw) this.renderCalendar();
+  }
+
+  /**
+   * The days that stay in their cells with another colour fade into it once drawn, from the colour
+   * they had (or the page's); the days of another month take theirs at once.
+   */
+  private fadeColours(before: readonly CalendarDay[], after: readonly CalendarDay[]): void {
+    if (after.some((day, i) => before[i]?.day !== day.day)) this.stopFades();
+    const changed = after.flatMap((day, i) =>
+      before[i]?.day === day.day && before[i].background !== day.background
+        ? [{ index: i, from: before[i].background }]
+        : [],
+    );
+    const view = this.host.nativeElement.ownerDocument.defaultView;
+    const still = view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
+    if (changed.length === 0 || this.displayMode() !== 'month' || still) return;
+    afterNextRender(
+      {
+        write: () => {
+          const cells = this.host.nativeElement.querySelectorAll<HTMLElement>('.weeks .day');
+          for (const { index, from } of changed) {
+            const cell = cells[index];
+            if (cell && typeof cell.animate === 'function') this.fade(cell, from);
+          }
+        },
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private fade(cell: HTMLElement, from: string | undefined): void {
+    this.fades.get(cell)?.cancel();
+    if (from) cell.style.setProperty('--was', from);
+    else cell.style.removeProperty('--was');
+    cell.classList.add('fading');
+    const fade = cell.animate(
+      { opacity: [1, 0] },
+      { duration: FADE_MS, easing: 'ease', pseudoElement: '::before' },
+    );
+    this.fades.set(cell, fade);
+    fade.addEventListener('finish', () => {
+      if (this.fades.get(cell) === fade) this.endFade(cell);
+    });
+  }
+
+  private endFade(cell: HTMLElement): void {
+    this.fades.delete(cell);
+    cell.classList.remove('fading');
+    cell.style.removeProperty('--was');
+  }
+
+  /** Ends the fades at once: their cells show other days, or go. */
+  private stopFades(): void {
+    for (const [cell, fade] of this.fades) {
+      fade.cancel();
+      this.endFade(cell);
+    }
   }
 
   private watchSwipes(target: HTMLElement | undefined): void {

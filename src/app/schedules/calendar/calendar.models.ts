@@ -18,6 +18,8 @@ export interface CalendarDay {
   value: string;
   previous: boolean;
   next: boolean;
+  /** A leading or trailing day, of the month before or after. */
+  outside: boolean;
   selected: boolean;
   alert: boolean;
   background?: string;
