@@ -29,9 +29,9 @@ const STATUS_MARKS: Record<number, StatusMark> = {
 };
 
 /** Items drawn first: more than a tall screen holds, so the end is complete at once. */
-export const FIRST_ITEMS = 24;
+export const FIRST_ITEMS = 12;
 /** Earlier items drawn per later task, each short enough to leave the page answering. */
-export const ITEMS_PER_TASK = 8;
+export const ITEMS_PER_TASK = 5;
 
 export type ChatItem =
   | { key: number; kind: 'date'; data: string }
@@ -41,6 +41,8 @@ export type ChatItem =
       mensagem: Mensagem;
       /** The employee's own message; the HR side otherwise. */
       own: boolean;
+      /** Text shown in a bubble of its own: a message with attachments shows it under them. */
+      bubble: boolean;
       status: StatusMark | undefined;
     };
 
@@ -62,6 +64,7 @@ export function chatItems(conversas: readonly Conversa[]): ChatItem[] {
         kind: 'message',
         mensagem,
         own,
+        bubble: mensagem.anexos.length === 0 && mensagem.mensagem !== null,
         status: own ? STATUS_MARKS[mensagem.status] : undefined,
       });
     }
@@ -153,8 +156,6 @@ export class ChatBodyComponent {
 
   private draw(items: readonly ChatItem[]): void {
     clearTimeout(this.timer);
-    this.renewed = true;
-    this.fromEnd = 0;
     const [first, ...later] = drawingSteps(items.length);
     let drawnFrom = items.length;
     const part = (start: number): ChatPart => {
@@ -162,7 +163,6 @@ export class ChatBodyComponent {
       drawnFrom = start;
       return drawn;
     };
-    this.parts.set([part(first!)]);
     const next = () => {
       const start = later.shift();
       if (start === undefined) return;
@@ -172,7 +172,15 @@ export class ChatBodyComponent {
       this.parts.update((parts) => [part(start), ...parts]);
       this.timer = setTimeout(next);
     };
-    this.timer = setTimeout(next);
+    // Even the newest messages wait for a task of their own: the task that brought them also draws
+    // what changes around them, such as the compose area of a conversation just opened. Until then
+    // the messages drawn before stay.
+    this.timer = setTimeout(() => {
+      this.renewed = true;
+      this.fromEnd = 0;
+      this.parts.set([part(first!)]);
+      this.timer = setTimeout(next);
+    });
   }
 
   updateConversas(): void {

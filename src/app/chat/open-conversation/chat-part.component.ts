@@ -30,7 +30,8 @@ export class ChatPartComponent {
     // drawn with: every part added above would otherwise cost a repaint of all the others.
     afterNextRender({
       mixedReadWrite: () => {
-        host.style.setProperty('--drawn-height', `${host.offsetHeight}px`);
+        // Set on the part alone: a custom property would be inherited, restyling every message.
+        host.style.containIntrinsicBlockSize = `auto ${host.getBoundingClientRect().height}px`;
         host.classList.add('settled');
       },
     });
