@@ -172,15 +172,10 @@ export class ChatBodyComponent {
       this.parts.update((parts) => [part(start), ...parts]);
       this.timer = setTimeout(next);
     };
-    // Even the newest messages wait for a task of their own: the task that brought them also draws
-    // what changes around them, such as the compose area of a conversation just opened. Until then
-    // the messages drawn before stay.
-    this.timer = setTimeout(() => {
-      this.renewed = true;
-      this.fromEnd = 0;
-      this.parts.set([part(first!)]);
-      this.timer = setTimeout(next);
-    });
+    this.renewed = true;
+    this.fromEnd = 0;
+    this.parts.set([part(first!)]);
+    this.timer = setTimeout(next);
   }
 
   updateConversas(): void {
