@@ -30,8 +30,11 @@ export class ChatPartComponent {
     // drawn with: every part added above would otherwise cost a repaint of all the others.
     afterNextRender({
       mixedReadWrite: () => {
+        // A part drawn while its page is hidden has no height to keep: it stays drawn in full.
+        const height = host.getBoundingClientRect().height;
+        if (height === 0) return;
         // Set on the part alone: a custom property would be inherited, restyling every message.
-        host.style.containIntrinsicBlockSize = `auto ${host.getBoundingClientRect().height}px`;
+        host.style.containIntrinsicBlockSize = `auto ${height}px`;
         host.classList.add('settled');
       },
     });
