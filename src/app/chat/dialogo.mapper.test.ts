@@ -58,6 +58,25 @@ describe('chat mapper', () => {
   });
 
   it.each([
+    ['QUJD', true],
+    ['QUI=', true],
+    ['QQ==', true],
+    ['QQ===', false],
+    ['=QUJD', false],
+    ['==', false],
+    ['QU=D', false],
+    ['QU=D=', false],
+    ['QUJD\r\nQUI=', true],
+    [' QQ== ', true],
+    ['QQ = =', true],
+    ['QUJD-_', false],
+    ['QUJD\u00e9', false],
+  ])('takes %j as Base64 content: %s', (content, taken) => {
+    const source = imageSource(content);
+    expect(source).toBe(taken ? `data:image/jpeg;base64,${content.replace(/\s+/g, '')}` : '');
+  });
+
+  it.each([
     [{ atendente: 'Renata (RH)' }, 'Renata (RH)'],
     [{ atendente: 42 }, '42'],
     [{ atendente: true }, 'RH'],

@@ -11,6 +11,8 @@ import {
 } from './dialogo.models';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+/** Any character outside the Base64 alphabet and its padding, spaces and line breaks included. */
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
 
 function wholeNumber(value: unknown): number {
   const n = asNumber(value);
@@ -27,7 +29,18 @@ function optionalText(value: unknown): string | null {
  * a data URL of another kind, markup) gives no source at all.
  */
 export function imageSource(content: unknown): string {
-  const base64 = text(content).replace(/\s+/g, '');
+  const received = text(content);
+  // Photos run to hundreds of kilobytes: content already free of spaces is checked in one pass,
+  // its padding by position.
+  if (!NOT_BASE64.test(received)) {
+    const padding = received.indexOf('=');
+    const valid =
+      padding === -1
+        ? received.length > 0
+        : padding > 0 && received.length - padding <= 2 && received.endsWith('=');
+    return valid ? IMAGE_SOURCE_PREFIX + received : '';
+  }
+  const base64 = received.replace(/\s+/g, '');
   return BASE64.test(base64) ? IMAGE_SOURCE_PREFIX + base64 : '';
 }
 

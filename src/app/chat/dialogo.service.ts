@@ -37,7 +37,11 @@ export class DialogoService {
   }
 
   async obter(idDialogo: number): Promise<Conversa[]> {
-    return toConversas(await this.http.get<unknown>(`Dialogo/${decimal(idDialogo)}`));
+    const answer = await this.http.get<unknown>(`Dialogo/${decimal(idDialogo)}`);
+    // A long conversation with photos is megabytes of text: it is read in one task and turned into
+    // messages in the next, so that neither holds the page for long.
+    await new Promise((resolve) => setTimeout(resolve));
+    return toConversas(answer);
   }
 
   /**

@@ -24,6 +24,26 @@ describe('ChatBodyComponent drawing', () => {
   });
 
   it.each([
+    ['own text', { status: 2 }, { own: true, bubble: true, mark: 'delivered' }],
+    ['own text read', { status: 3 }, { own: true, bubble: true, mark: 'read' }],
+    ['own text of an unknown status', { status: 7 }, { own: true, bubble: true, mark: undefined }],
+    ['HR text', { atendente: 'RH', status: 3 }, { own: false, bubble: true, mark: undefined }],
+    [
+      'own files with text',
+      { anexos: [{ id: 1, name: 'a.pdf', type: 'pdf', file: 'JVBERi0=' }] },
+      { own: true, bubble: false, mark: 'sent' },
+    ],
+    ['own message without text', { mensagem: null }, { own: true, bubble: false, mark: 'sent' }],
+  ])('%s: side, bubble and status mark', (_, wire, expected) => {
+    const [, item] = chatItems([
+      { data: '01/11/2025', aberto: true, mensagens: [{ ...mensagem('a'), ...wire }] },
+    ]);
+    expect(
+      item?.kind === 'message' && { own: item.own, bubble: item.bubble, mark: item.status?.mark },
+    ).toEqual(expected);
+  });
+
+  it.each([
     [0, [0]],
     [FIRST_ITEMS, [0]],
     [FIRST_ITEMS + 1, [1, 0]],

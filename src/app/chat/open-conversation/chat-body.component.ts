@@ -16,20 +16,41 @@ import {
 } from '@angular/core';
 import { Conversa, Mensagem } from '../dialogo.models';
 
-const STATUS_MARKS: Record<number, { icon: string; label: string; read?: boolean }> = {
-  1: { icon: 'time-outline', label: 'Enviada' },
-  2: { icon: 'done_all', label: 'Entregue' },
-  3: { icon: 'done_all', label: 'Lida', read: true },
+/** How an own message's state is marked: an icon by class, and the words a screen reader says. */
+export interface StatusMark {
+  mark: 'sent' | 'delivered' | 'read';
+  label: string;
+}
+
+const STATUS_MARKS: Record<number, StatusMark> = {
+  1: { mark: 'sent', label: 'Enviada' },
+  2: { mark: 'delivered', label: 'Entregue' },
+  3: { mark: 'read', label: 'Lida' },
 };
 
 /** Items drawn first: more than a tall screen holds, so the end is complete at once. */
-export const FIRST_ITEMS = 24;
+export const FIRST_ITEMS = 12;
 /** Earlier items drawn per later task, each short enough to leave the page answering. */
-export const ITEMS_PER_TASK = 24;
+export const ITEMS_PER_TASK = 5;
 
 export type ChatItem =
   | { key: number; kind: 'date'; data: string }
-  | { key: number; kind: 'message'; mensagem: Mensagem };
+  | {
+      key: number;
+      kind: 'message';
+      mensagem: Mensagem;
+      /** The employee's own message; the HR side otherwise. */
+      own: boolean;
+      /** Text shown in a bubble of its own: a message with attachments shows it under them. */
+      bubble: boolean;
+      status: StatusMark | undefined;
+    };
+
+/** Consecutive items drawn together, from `start` on. */
+export interface ChatPart {
+  start: number;
+  items: readonly ChatItem[];
+}
 
 /** The groups as one list of date labels and messages, in order. */
 export function chatItems(conversas: readonly Conversa[]): ChatItem[] {
@@ -37,7 +58,15 @@ export function chatItems(conversas: readonly Conversa[]): ChatItem[] {
   for (const grupo of conversas) {
     items.push({ key: items.length, kind: 'date', data: grupo.data });
     for (const mensagem of grupo.mensagens) {
-      items.push({ key: items.length, kind: 'message', mensagem });
+      const own = !mensagem.atendente;
+      items.push({
+        key: items.length,
+        kind: 'message',
+        mensagem,
+        own,
+        bubble: mensagem.anexos.length === 0 && mensagem.mensagem !== null,
+        status: own ? STATUS_MARKS[mensagem.status] : undefined,
+      });
     }
   }
   return items;
@@ -71,10 +100,12 @@ export class ChatBodyComponent {
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly end = viewChild.required<ElementRef<HTMLElement>>('end');
   private readonly items = computed(() => chatItems(this.conversas()));
-  private readonly from = signal(0);
-  protected readonly shown = computed(() => this.items().slice(this.from()));
-  protected readonly drawing = computed(() => this.from() > 0);
+  /** The parts drawn so far, oldest first. */
+  protected readonly parts = signal<readonly ChatPart[]>([]);
+  protected readonly drawing = computed(() => (this.parts()[0]?.start ?? 0) > 0);
 
+  /** The message area, read once: asking the query again after every drawing step costs a walk of every view. */
+  private area?: HTMLElement;
   /** The reader's distance from the end before earlier messages are added above. */
   private fromEnd = 0;
   private atEnd = true;
@@ -84,13 +115,13 @@ export class ChatBodyComponent {
 
   constructor() {
     effect(() => {
-      const steps = drawingSteps(this.items().length);
-      untracked(() => this.draw(steps));
+      const items = this.items();
+      untracked(() => this.draw(items));
     });
     afterRenderEffect({
       write: () => {
-        this.shown();
-        const element = this.scroller().nativeElement;
+        this.parts();
+        const element = this.scrollArea();
         const end = element.scrollHeight - element.clientHeight;
         element.scrollTop = this.renewed ? end : end - this.fromEnd;
         this.renewed = false;
@@ -100,7 +131,7 @@ export class ChatBodyComponent {
     // or a message settles to its size. Nothing listens to scrolling itself, which would cost every
     // scroll a layout on a slow phone; an observer tells whether the end is in view.
     afterNextRender(() => {
-      const element = this.scroller().nativeElement;
+      const element = this.scrollArea();
       const seen = new IntersectionObserver(
         ([entry]) => (this.atEnd = entry?.isIntersecting ?? this.atEnd),
         { root: element, rootMargin: '0px 0px 4px 0px' },
@@ -119,26 +150,32 @@ export class ChatBodyComponent {
     this.destroyRef.onDestroy(() => clearTimeout(this.timer));
   }
 
-  private draw(steps: number[]): void {
+  private scrollArea(): HTMLElement {
+    return (this.area ??= this.scroller().nativeElement);
+  }
+
+  private draw(items: readonly ChatItem[]): void {
     clearTimeout(this.timer);
-    this.renewed = true;
-    this.fromEnd = 0;
-    const [first, ...later] = steps;
-    this.from.set(first!);
+    const [first, ...later] = drawingSteps(items.length);
+    let drawnFrom = items.length;
+    const part = (start: number): ChatPart => {
+      const drawn = { start, items: items.slice(start, drawnFrom) };
+      drawnFrom = start;
+      return drawn;
+    };
     const next = () => {
       const start = later.shift();
       if (start === undefined) return;
       // Read before the earlier messages are added above, so the reader's place is kept.
-      const element = this.scroller().nativeElement;
+      const element = this.scrollArea();
       this.fromEnd = element.scrollHeight - element.clientHeight - element.scrollTop;
-      this.from.set(start);
+      this.parts.update((parts) => [part(start), ...parts]);
       this.timer = setTimeout(next);
     };
+    this.renewed = true;
+    this.fromEnd = 0;
+    this.parts.set([part(first!)]);
     this.timer = setTimeout(next);
-  }
-
-  protected mark(status: number) {
-    return STATUS_MARKS[status];
   }
 
   updateConversas(): void {

@@ -4,6 +4,7 @@ import { CapitalizePipe } from '../../records/formatting/capitalize.pipe';
 import { PageStateComponent } from '../../shell/shared/page-state.component';
 import { SharedModule } from '../../shell/shared/shared.module';
 import { ChatBodyComponent } from './chat-body.component';
+import { ChatPartComponent } from './chat-part.component';
 import { ChatFooterComponent } from './chat-footer.component';
 import { OpenConversationPageRoutingModule } from './open-conversation-routing.module';
 import { OpenConversationPage } from './open-conversation.page';
@@ -24,6 +25,7 @@ import { ViewAnexoComponent } from './view-anexo.component';
     SelectTituloComponent,
     SelectTituloPopoverComponent,
     ChatBodyComponent,
+    ChatPartComponent,
     ViewAnexoComponent,
     ChatFooterComponent,
   ],

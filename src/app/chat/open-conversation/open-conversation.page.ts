@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
@@ -38,6 +38,22 @@ export class OpenConversationPage implements OnInit {
     this.idDialogo() === 0 ? true : this.conversas()[0]?.aberto === true,
   );
   protected readonly failed = computed(() => this.messages.state().status === 'error');
+  /**
+   * The compose area is drawn in the task after the one that opens it: a long conversation's
+   * last messages are drawn in that one, and both at once would hold the page too long.
+   */
+  protected readonly composeDrawn = signal(false);
+
+  constructor() {
+    effect((onCleanup) => {
+      if (!this.statusConversa()) {
+        this.composeDrawn.set(false);
+        return;
+      }
+      const timer = setTimeout(() => this.composeDrawn.set(true));
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
 
   ngOnInit(): void {
     // A route opened with another id is a new page on the stack, so the id is read once.
