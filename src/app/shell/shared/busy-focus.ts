@@ -27,8 +27,9 @@ export class BusyFocus {
         // An overlay's own buttons go with it; the one pressed on the screen is what counts.
         if (button?.closest(OVERLAYS)) return;
         // The kit submits a form by clicking a hidden button of its own inside the press on its
-        // button: that one is gone at once, the kit's button is what was pressed.
-        if (button && button.getClientRects().length === 0) return;
+        // button: that one is gone at once, the kit's button is what was pressed. Read from its
+        // inline style, as a layout read here would make every tap wait for pending style work.
+        if (button instanceof HTMLElement && button.style.display === 'none') return;
         this.pressed = button instanceof HTMLElement ? button : null;
       },
       true,
