@@ -20,9 +20,9 @@ const HOME_ICONS = [
  * from memory, they cost home no request per icon in the task that draws it. The sign-in's loading
  * indicator is drawn once unseen, so the tap on "Entrar" does not pay for its first drawing.
  */
-async function fetchSignedInCode(injector: Injector): Promise<void> {
+function fetchSignedInCode(injector: Injector): Promise<unknown> {
   const home = screens.find((screen) => screen.path === 'home')?.load;
-  await Promise.all([
+  return Promise.all([
     import('./menu-shell.component'),
     // Defined ahead, the shell's elements cost the route's first drawing only their own drawing.
     import('./shell-elements').then((m) => m.defineShellElements()),
@@ -32,28 +32,6 @@ async function fetchSignedInCode(injector: Injector): Promise<void> {
       injector.get(m.SvgIconService).preload(HOME_ICONS),
     ),
   ]);
-  await drawUnseen(document);
-}
-
-type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
-
-/**
- * Draws home's kit elements once, out of sight, and drops them: their styles are then built and their
- * code warm, and the screen after the sign-in draws its own in a shorter task.
- */
-async function drawUnseen(doc: Document): Promise<void> {
-  const box = doc.createElement('div');
-  box.hidden = true;
-  const header: KitElement = box.appendChild(doc.createElement('ion-header'));
-  const toolbar: KitElement = header.appendChild(doc.createElement('ion-toolbar'));
-  const buttons: KitElement = toolbar.appendChild(doc.createElement('ion-buttons'));
-  const content: KitElement = box.appendChild(doc.createElement('ion-content'));
-  doc.body.appendChild(box);
-  try {
-    await Promise.all([header, toolbar, buttons, content].map((el) => el.componentOnReady?.()));
-  } finally {
-    box.remove();
-  }
 }
 
 /** How long the first screen stays quiet before the fetch starts without any input. */
