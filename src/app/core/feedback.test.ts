@@ -9,6 +9,7 @@ import {
   safeFileName,
   saveBase64File,
   showErrorAlert,
+  warmLoading,
 } from './feedback';
 import { AlertController, LoadingController, ToastController } from './overlay-controllers';
 
@@ -321,6 +322,15 @@ describe('overlay helpers', () => {
     expect(create).toHaveBeenCalledWith({ message: 'Carregando...', keyboardClose: false });
     expect(overlay.present).toHaveBeenCalled();
     expect(loading).toBe(overlay);
+  });
+
+  it('warmLoading makes the same indicator and drops it without ever showing it', async () => {
+    const overlay = { ...fakeOverlay(), remove: vi.fn() };
+    const create = vi.fn(async () => overlay);
+    await warmLoading({ create } as unknown as LoadingController);
+    expect(create).toHaveBeenCalledWith({ message: 'Carregando...', keyboardClose: false });
+    expect(overlay.present).not.toHaveBeenCalled();
+    expect(overlay.remove).toHaveBeenCalled();
   });
 
   it('showErrorAlert shows a sanitised message with "Ok" and completes only when dismissed', async () => {

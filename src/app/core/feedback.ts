@@ -157,16 +157,25 @@ export function errorAlertText(
   return { header, message: candidate };
 }
 
+function createLoading(loadingCtrl: LoadingController): Promise<HTMLIonLoadingElement> {
+  return loadingCtrl.create({ message: toSafeMarkup('Carregando...'), keyboardClose: false });
+}
+
 /** Shows "Carregando..." and hands the indicator back; the caller dismisses it. */
 export async function presentLoading(
   loadingCtrl: LoadingController,
 ): Promise<HTMLIonLoadingElement> {
-  const loading = await loadingCtrl.create({
-    message: toSafeMarkup('Carregando...'),
-    keyboardClose: false,
-  });
+  const loading = await createLoading(loadingCtrl);
   await loading.present();
   return loading;
+}
+
+/**
+ * Makes one indicator and drops it unseen: the first real wait then finds the kit set up, the element
+ * defined and drawn once and its styles in the page, and opens in a short task.
+ */
+export async function warmLoading(loadingCtrl: LoadingController): Promise<void> {
+  (await createLoading(loadingCtrl)).remove();
 }
 
 /** The markup made safe, or the fallback text when nothing readable is left after cleaning. */

@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
-import { prefetchOverlays } from '../core/overlay-controllers';
+import { warmLoading } from '../core/feedback';
+import { LoadingController, prefetchOverlays } from '../core/overlay-controllers';
 import { screens } from './screens';
 
 /** Performance marks around the background fetch, read by `npm run bench`. */
@@ -16,14 +17,17 @@ const HOME_ICONS = [
 
 /**
  * The code a sign-in leads to, through the same loaders as the route table, and home's icons: drawn
- * from memory, they cost home no request per icon in the task that draws it.
+ * from memory, they cost home no request per icon in the task that draws it. The sign-in's loading
+ * indicator is drawn once unseen, so the tap on "Entrar" does not pay for its first drawing.
  */
 function fetchSignedInCode(injector: Injector): Promise<unknown> {
   const home = screens.find((screen) => screen.path === 'home')?.load;
   return Promise.all([
     import('./menu-shell.component'),
+    // Defined ahead, the shell's elements cost the route's first drawing only their own drawing.
+    import('./shell-elements').then((m) => m.defineShellElements()),
     home ? Promise.resolve(home()) : undefined,
-    prefetchOverlays(),
+    prefetchOverlays().then(() => warmLoading(injector.get(LoadingController))),
     import('./shared/svg-icon.service').then((m) =>
       injector.get(m.SvgIconService).preload(HOME_ICONS),
     ),
