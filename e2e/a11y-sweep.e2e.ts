@@ -162,6 +162,8 @@ const sweeps: Sweep[] = [
       await detail.locator('.detail-days').evaluate((area) => area.scrollTo(0, area.scrollHeight));
       await detail.locator('ion-button.accept').click();
       await expect(topModal(page).locator('.questions-title')).toBeVisible();
+      // The questions arrive under the loading indicator; judged once it has gone.
+      await idle(page);
       await check('acceptance, questions');
     },
   },
