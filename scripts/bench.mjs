@@ -173,7 +173,7 @@ const rows = [
     'Login button visible vs the starter',
     `${ratio(paint.app, paint.starter)} (${Math.round(paint.app)} vs ${Math.round(paint.starter)} ms)`,
     '0.66× (743 vs 1132 ms)',
-    '≤ 0.5×',
+    '≤ 0.5× (stretch: ≤ 0.2×)',
     paint.app / paint.starter <= 0.5,
   ],
   [
