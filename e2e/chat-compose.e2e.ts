@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import anexos from '../employer-service/data/anexos.json';
 import { expectAccessible } from './axe';
 import {
+  JPEG,
+  attachButton,
   chooseFiles,
   conversation,
   footer,
@@ -14,9 +15,6 @@ import {
 } from './chat-pages';
 import { closeAlert, expect, focusWhenReady, test } from './fixtures';
 
-const JPEG = Buffer.from((anexos as Record<string, string>)['atestado.jpg']!, 'base64');
-
-const attach = (page: Page) => footer(page).getByRole('button', { name: /Anexar arquivos/ });
 const camera = (page: Page) => footer(page).getByRole('button', { name: /Tirar foto/ });
 
 /** How far the last message sits from the visible end of the message area (0 when in full view). */
@@ -53,7 +51,7 @@ test.describe('HR chat compose area', () => {
     await openConversation(page, 'FÉRIAS');
     await page.reload();
     await expect(conversation(page).locator('.message').first()).toBeVisible();
-    await expect(attach(page)).toBeVisible();
+    await expect(attachButton(page)).toBeVisible();
     await expect(camera(page)).toBeVisible();
     const first = conversation(page).locator('.message').first();
     await expect(first.locator('.visually-hidden')).toHaveText('Você:');

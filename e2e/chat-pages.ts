@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import anexos from '../employer-service/data/anexos.json';
 import type { ServiceControl } from '../employer-service/test-support/control';
 import { expect, signIn, users } from './fixtures';
 
@@ -12,6 +13,15 @@ export const messageInput = (page: Page) =>
 export const alertBox = (page: Page) => page.locator('ion-alert');
 export const subjectRow = (page: Page) =>
   conversation(page).locator('app-select-titulo .titulo-row');
+export const attachButton = (page: Page) =>
+  footer(page).getByRole('button', { name: /Anexar arquivos/ });
+
+/** The demo service's own attachments, as files a person would pick. */
+export const JPEG = Buffer.from((anexos as Record<string, string>)['atestado.jpg']!, 'base64');
+export const PDF = Buffer.from(
+  (anexos as Record<string, string>)['recibo_farmacia.pdf']!,
+  'base64',
+);
 
 export async function openChat(page: Page): Promise<void> {
   await signIn(page, users.maria);
@@ -33,9 +43,7 @@ export async function sentMessages(control: ServiceControl) {
 /** Picks files in the compose area's file chooser. */
 export async function chooseFiles(page: Page, files: { name: string; buffer: Buffer }[]) {
   const chooser = page.waitForEvent('filechooser');
-  await footer(page)
-    .getByRole('button', { name: /Anexar arquivos/ })
-    .click();
+  await attachButton(page).click();
   await (
     await chooser
   ).setFiles(

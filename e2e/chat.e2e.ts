@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import anexos from '../employer-service/data/anexos.json';
 import { expectAccessible } from './axe';
 import {
   alertBox,
+  JPEG,
+  PDF,
   chooseFiles,
   conversation,
   footer,
@@ -14,9 +15,6 @@ import {
   subjectRow,
 } from './chat-pages';
 import { closeAlert, expect, signIn, test, users } from './fixtures';
-
-const JPEG = Buffer.from((anexos as Record<string, string>)['atestado.jpg']!, 'base64');
-const PDF = Buffer.from((anexos as Record<string, string>)['recibo_farmacia.pdf']!, 'base64');
 
 /** Files read by the page take this long, as a large file on a slow phone would. */
 async function slowFileReading(page: Page, ms: number): Promise<void> {

@@ -2,9 +2,8 @@
 // through on a phone-sized page with the CPU slowed 4×. Reports the time until the last message is in
 // view and the longest main-thread tasks while opening and while scrolling (target: none over 50 ms
 // while scrolling). Run alone with `node scripts/bench-chat.mjs` after a production build.
-import { tsImport } from 'tsx/esm/api';
 import { appDist } from './setup.mjs';
-import { serveApp } from './serve-app.mjs';
+import { serveQuietDemo } from './quiet-demo.mjs';
 import { signInDemo } from './bench-sign-in.mjs';
 
 const CONVERSATION = 4242;
@@ -71,21 +70,7 @@ function conversation(photos) {
 }
 
 export async function benchChat({ chrome }) {
-  const { startEmployerService } = await tsImport(
-    '../employer-service/src/server.ts',
-    import.meta.url,
-  );
-  // Without the notification feed: its dialogs would stand over home.
-  const service = await startEmployerService({
-    port: 0,
-    allowedOrigins: '*',
-    notificationFeed: false,
-  });
-  const app = await serveApp({
-    root: appDist,
-    port: 0,
-    serviceAddress: { clientUrl: service.clientUrl, baseApiUrl: service.apiUrl },
-  });
+  const app = await serveQuietDemo(appDist);
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath: chrome });
   try {
@@ -192,7 +177,6 @@ export async function benchChat({ chrome }) {
   } finally {
     await browser.close();
     await app.close();
-    await service.close();
   }
 }
 

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { benchChat, chatReport } from './bench-chat.mjs';
 import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
 import { serveApp } from './serve-app.mjs';
+import { serveQuietDemo } from './quiet-demo.mjs';
 import { benchTimeclockSheet } from './bench-timeclock.mjs';
 import { benchNotifications } from './bench-notifications.mjs';
 import {
@@ -142,13 +143,7 @@ const signInFigure = await benchSignIn({
   appUrl: served.app.url,
   runs: compareRuns,
 });
-// Without the notification feed: its dialogs would stand over the screens.
-const quiet = await startEmployerService({ port: 0, allowedOrigins: '*', notificationFeed: false });
-const quietApp = await serveApp({
-  root: appDist,
-  port: 0,
-  serviceAddress: { clientUrl: quiet.clientUrl, baseApiUrl: quiet.apiUrl },
-});
+const quietApp = await serveQuietDemo(appDist);
 const taps = await benchCompanyTap({
   browser: cmpBrowser,
   devices,
@@ -156,7 +151,6 @@ const taps = await benchCompanyTap({
   runs: Number(process.env.BENCH_TAP_RUNS ?? 5),
 });
 await quietApp.close();
-await quiet.close();
 await cmpBrowser.close();
 await served.app.close();
 await served.starter.close();

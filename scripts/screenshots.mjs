@@ -5,8 +5,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { appDist, buildApp, ensurePackages, root } from './setup.mjs';
-import { serveApp } from './serve-app.mjs';
-import { DEMO_CPF, DEMO_PASSWORD } from './bench-sign-in.mjs';
+import { serveQuietDemo } from './quiet-demo.mjs';
+import { signInDemo } from './bench-sign-in.mjs';
 
 const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const out = join(root, 'docs', 'screenshots');
@@ -15,18 +15,7 @@ ensurePackages();
 if (!process.argv.includes('--no-build')) buildApp();
 mkdirSync(out, { recursive: true });
 
-const { startEmployerService } = await import('../employer-service/src/server.ts');
-// Without the notification feed: its dialogs would stand over the screens.
-const service = await startEmployerService({
-  port: 0,
-  allowedOrigins: '*',
-  notificationFeed: false,
-});
-const app = await serveApp({
-  root: appDist,
-  port: 0,
-  serviceAddress: { clientUrl: service.clientUrl, baseApiUrl: service.apiUrl },
-});
+const app = await serveQuietDemo(appDist);
 const { chromium } = await import('@playwright/test');
 const browser = await chromium.launch({ executablePath: chrome });
 
@@ -37,11 +26,7 @@ const settle = async (page) => {
 
 async function signIn(page) {
   await page.goto(`${app.url}/login`);
-  const cpf = page.locator('app-login input[formcontrolname="socialSecurityNumber"]');
-  await cpf.click();
-  await cpf.pressSequentially(DEMO_CPF);
-  await page.locator('app-login input[formcontrolname="password"]').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await signInDemo(page);
   await page.locator('app-home .tile').first().waitFor();
   await settle(page);
 }
@@ -146,5 +131,4 @@ written++;
 
 await browser.close();
 await app.close();
-await service.close();
 console.log(`screenshots: ${written} imagens em docs/screenshots/`);

@@ -6,11 +6,8 @@ import { Titulo } from '../dialogo.models';
 @Component({
   selector: 'app-select-titulo-popover',
   templateUrl: './select-titulo-popover.component.html',
-  // The radio marks are the company selector's, so both choosers look alike.
-  styleUrls: [
-    '../../records/select-company/select-company-popover.component.scss',
-    './select-titulo-popover.component.scss',
-  ],
+  // The company selector's sheet, so both choosers look and behave alike.
+  styleUrl: '../../records/select-company/select-company-popover.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
