@@ -96,6 +96,7 @@ module.exports = tseslint.config(
       parserOptions: {
         project: [
           './tsconfig.app.json',
+          './tsconfig.worker.json',
           './tsconfig.test.json',
           './employer-service/tsconfig.json',
           './e2e/tsconfig.json',

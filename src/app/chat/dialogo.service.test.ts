@@ -5,7 +5,8 @@ import { HttpService } from '../core/http.service';
 import { User } from '../core/user.models';
 import { NOT_SIGNED_IN } from '../core/auth.service';
 import { testUser } from '../../testing/auth';
-import { DialogoService, SEND_NOT_CONFIRMED } from './dialogo.service';
+import { NOT_A_LIST } from '../core/app-error';
+import { CONVERSATION_UNREADABLE, DialogoService, SEND_NOT_CONFIRMED } from './dialogo.service';
 
 describe('DialogoService', () => {
   const session = new BehaviorSubject<User | null>(null);
@@ -29,12 +30,24 @@ describe('DialogoService', () => {
     get.mockResolvedValueOnce({ habilitaNovoDialogo: false, mensagens: [] });
     expect(await service.ObterPorCpf()).toEqual({ habilitaNovoDialogo: false, mensagens: [] });
     await service.obterTitulos();
+    get.mockResolvedValueOnce(new TextEncoder().encode('[]').buffer);
     await service.obter(3101);
     expect(get.mock.calls).toEqual([
       ['Dialogo/ObterPorCpf/12345678909'],
       ['Dialogo/Titulos'],
-      ['Dialogo/3101'],
+      ['Dialogo/3101', { responseType: 'arraybuffer' }],
     ]);
+  });
+
+  it('a conversation that is no JSON fails as an unreadable answer, one of another shape as no list', async () => {
+    const { service, get } = setUp();
+    get.mockResolvedValueOnce(new TextEncoder().encode('<html>').buffer);
+    await expect(service.obter(1)).rejects.toMatchObject({
+      message: CONVERSATION_UNREADABLE,
+      status: 200,
+    });
+    get.mockResolvedValueOnce(new TextEncoder().encode('{}').buffer);
+    await expect(service.obter(1)).rejects.toThrow(NOT_A_LIST);
   });
 
   it('offers attachments while the signed-in user has the attachment role, and follows changes', () => {

@@ -5,8 +5,12 @@ import { AuthService, signedIn } from '../core/auth.service';
 import { HttpService } from '../core/http.service';
 import { isRecord } from '../core/wire';
 import { PathToRole } from '../shell/screens';
-import { toConversas, toListaDialogos, toTitulos } from './dialogo.mapper';
+import { ConversationReader } from './conversation-reader';
+import { toListaDialogos, toTitulos } from './dialogo.mapper';
 import { Conversa, ListaDialogos, NovoAnexo, Titulo } from './dialogo.models';
+
+/** What a conversation's answer that is no JSON fails with: a success status, as the HTTP layer's. */
+export const CONVERSATION_UNREADABLE = 'Resposta ilegível do serviço.';
 
 export const SEND_NOT_CONFIRMED = 'O serviço não confirmou o envio da mensagem. Tente novamente.';
 
@@ -15,6 +19,7 @@ export const SEND_NOT_CONFIRMED = 'O serviço não confirmou o envio da mensagem
 export class DialogoService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
+  private readonly reader = inject(ConversationReader);
 
   private readonly user = toSignal(this.auth.user, { initialValue: null });
 
@@ -37,11 +42,17 @@ export class DialogoService {
   }
 
   async obter(idDialogo: number): Promise<Conversa[]> {
-    const answer = await this.http.get<unknown>(`Dialogo/${decimal(idDialogo)}`);
-    // A long conversation with photos is megabytes of text: it is read in one task and turned into
-    // messages in the next, so that neither holds the page for long.
-    await new Promise((resolve) => setTimeout(resolve));
-    return toConversas(answer);
+    // A long conversation with photos is megabytes of text: its bytes are read off the page's thread.
+    this.reader.prepare();
+    const body = await this.http.get<ArrayBuffer>(`Dialogo/${decimal(idDialogo)}`, {
+      responseType: 'arraybuffer',
+    });
+    const reading = await this.reader.read(body);
+    if (reading.ok) return reading.conversas;
+    if ('unreadable' in reading) {
+      throw new AppError(CONVERSATION_UNREADABLE, { status: 200, statusText: 'OK', error: null });
+    }
+    throw new AppError(reading.message);
   }
 
   /**

@@ -49,6 +49,9 @@ export function toAppError(failure: unknown): AppError {
     } else if (typeof body === 'string') {
       // Calls that ask for text get their error bodies as text too; the service's errors are JSON.
       body = parseJson(body);
+    } else if (body instanceof ArrayBuffer) {
+      // And calls that ask for bytes get bytes.
+      body = parseJson(new TextDecoder().decode(body));
     }
     return new AppError(message, {
       status: failure.status,

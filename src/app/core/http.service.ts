@@ -15,7 +15,7 @@ import { isRecord } from './wire';
 /** Option groups of a call; members other than `headers` go to the HTTP layer unchanged. */
 export interface RequestOptions {
   headers?: Record<string, string>;
-  responseType?: 'text';
+  responseType?: 'text' | 'arraybuffer';
   [member: string]: unknown;
 }
 

@@ -247,6 +247,19 @@ describe('failures', () => {
     );
   });
 
+  it('byte responses come back as bytes, and their failures carry the body the service sent', async () => {
+    const { http, auth } = startApp();
+    await auth.login(DEMO);
+    await control.fault({ path: 'Dialogo/3101', body: [{ data: '01/10/2025' }] });
+    const bytes = await http.get<ArrayBuffer>('Dialogo/3101', { responseType: 'arraybuffer' });
+    expect(JSON.parse(new TextDecoder().decode(bytes))).toEqual([{ data: '01/10/2025' }]);
+    await control.fault({ path: 'Dialogo/3101', status: 400, body: [{ errors: ['Erro: X.'] }] });
+    const failure = await http
+      .get('Dialogo/3101', { responseType: 'arraybuffer' })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 400, error: [{ errors: ['Erro: X.'] }] });
+  });
+
   it('api-version travels with the two headers', async () => {
     const { http, auth } = startApp();
     await auth.login(DEMO);

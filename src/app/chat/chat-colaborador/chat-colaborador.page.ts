@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
+import { ConversationReader } from '../conversation-reader';
 import { DialogoService } from '../dialogo.service';
 import { ListaDialogos } from '../dialogo.models';
 
@@ -16,6 +17,7 @@ export class ChatColaboradorPage {
   private readonly dialogos = inject(DialogoService);
   private readonly tasks = inject(ScreenTasks);
   private readonly nav = inject(NavController);
+  private readonly reader = inject(ConversationReader);
 
   // No conversations yet is no message of its own: the page shows only the button then.
   protected readonly lista = new PageLoad<ListaDialogos>(() => false);
@@ -24,6 +26,15 @@ export class ChatColaboradorPage {
 
   ionViewWillEnter(): void {
     void this.obterDialogos();
+  }
+
+  ionViewDidEnter(): void {
+    // While the list is read, a conversation's code and its reader get ready: a tap then draws at once.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
+    idle(() => {
+      void import('../open-conversation/open-conversation.module');
+      this.reader.prepare();
+    });
   }
 
   async obterDialogos(): Promise<void> {

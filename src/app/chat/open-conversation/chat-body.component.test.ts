@@ -48,7 +48,7 @@ describe('ChatBodyComponent drawing', () => {
     [FIRST_ITEMS, [0]],
     [FIRST_ITEMS + 1, [1, 0]],
     [FIRST_ITEMS + ITEMS_PER_TASK, [ITEMS_PER_TASK, 0]],
-    [FIRST_ITEMS + 2 * ITEMS_PER_TASK + 5, [2 * ITEMS_PER_TASK + 5, ITEMS_PER_TASK + 5, 5, 0]],
+    [FIRST_ITEMS + 2 * ITEMS_PER_TASK + 1, [2 * ITEMS_PER_TASK + 1, ITEMS_PER_TASK + 1, 1, 0]],
   ])('%d items are drawn from the end in the steps %j', (count, steps) => {
     expect(drawingSteps(count)).toEqual(steps);
   });

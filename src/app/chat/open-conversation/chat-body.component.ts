@@ -28,10 +28,10 @@ const STATUS_MARKS: Record<number, StatusMark> = {
   3: { mark: 'read', label: 'Lida' },
 };
 
-/** Items drawn first: more than a tall screen holds, so the end is complete at once. */
-export const FIRST_ITEMS = 12;
+/** Items drawn first: a phone's screenful; a taller screen fills in within the next few frames. */
+export const FIRST_ITEMS = 6;
 /** Earlier items drawn per later task, each short enough to leave the page answering. */
-export const ITEMS_PER_TASK = 5;
+export const ITEMS_PER_TASK = 3;
 
 export type ChatItem =
   | { key: number; kind: 'date'; data: string }

@@ -72,8 +72,11 @@ export class OpenConversationPage implements OnInit {
 
   async obterDialogo(): Promise<void> {
     this.subjects.reset();
-    // The compose area disappears while loading; a failed load leaves the area empty.
-    await this.messages.load(() => this.tasks.run(() => this.dialogos.obter(this.idDialogo())));
+    // The compose area disappears while loading; a failed load leaves the area empty. The wait shows
+    // in the messages' area: a full-screen indicator's opening and closing are long tasks of their own.
+    await this.messages.load(() =>
+      this.tasks.run(() => this.dialogos.obter(this.idDialogo()), { indicator: false }),
+    );
   }
 
   updateConversas(): void {
