@@ -12,6 +12,9 @@ import { Conversa, ListaDialogos, NovoAnexo, Titulo } from './dialogo.models';
 /** What a conversation's answer that is no JSON fails with: a success status, as the HTTP layer's. */
 export const CONVERSATION_UNREADABLE = 'Resposta ilegível do serviço.';
 
+/** How long a conversation read at the tap stays good for the screen that opens it. */
+const PREFETCH_FRESH_MS = 5000;
+
 export const SEND_NOT_CONFIRMED = 'O serviço não confirmou o envio da mensagem. Tente novamente.';
 
 /** The HR chat's calls, and whether the signed-in user may send attachments. */
@@ -20,6 +23,9 @@ export class DialogoService {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
   private readonly reader = inject(ConversationReader);
+
+  /** A conversation read ahead of its screen, taken once. */
+  private ahead: { idDialogo: number; answer: Promise<Conversa[]>; at: number } | null = null;
 
   private readonly user = toSignal(this.auth.user, { initialValue: null });
 
@@ -41,7 +47,27 @@ export class DialogoService {
     return toTitulos(await this.http.get<unknown>('Dialogo/Titulos'));
   }
 
-  async obter(idDialogo: number): Promise<Conversa[]> {
+  /**
+   * Starts reading a conversation as it is tapped, before its screen exists: the screen that opens
+   * it within moments takes this answer, so the wait for the service overlaps the way in.
+   */
+  prefetch(idDialogo: number): void {
+    const answer = this.read(idDialogo);
+    // A failure is the screen's to tell, when it asks for the answer.
+    answer.catch(() => undefined);
+    this.ahead = { idDialogo, answer, at: Date.now() };
+  }
+
+  obter(idDialogo: number): Promise<Conversa[]> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead?.idDialogo === idDialogo && Date.now() - ahead.at < PREFETCH_FRESH_MS) {
+      return ahead.answer;
+    }
+    return this.read(idDialogo);
+  }
+
+  private async read(idDialogo: number): Promise<Conversa[]> {
     // A long conversation with photos is megabytes of text: its bytes are read off the page's thread.
     this.reader.prepare();
     const body = await this.http.get<ArrayBuffer>(`Dialogo/${decimal(idDialogo)}`, {

@@ -26,15 +26,9 @@ export class ChatColaboradorPage {
 
   ionViewWillEnter(): void {
     void this.obterDialogos();
-  }
-
-  ionViewDidEnter(): void {
-    // While the list is read, a conversation's code and its reader get ready: a tap then draws at once.
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
-    idle(() => {
-      void import('../open-conversation/open-conversation.module');
-      this.reader.prepare();
-    });
+    // While the list loads and is read, a conversation's code and reader get ready for the tap.
+    void import('../open-conversation/open-conversation.module');
+    this.reader.prepare();
   }
 
   async obterDialogos(): Promise<void> {
@@ -43,6 +37,7 @@ export class ChatColaboradorPage {
   }
 
   selecionarDialogo(idDialogo: number): void {
+    if (idDialogo > 0) this.dialogos.prefetch(idDialogo);
     void this.nav.navigateForward(['/chatColaborador', idDialogo]);
   }
 

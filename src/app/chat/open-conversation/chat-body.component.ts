@@ -1,10 +1,10 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   afterNextRender,
-  afterRenderEffect,
   computed,
   effect,
   inject,
@@ -94,6 +94,8 @@ export function drawingSteps(count: number): number[] {
 export class ChatBodyComponent {
   readonly conversas = input<Conversa[]>([]);
   readonly listaConversas = output<void>();
+  /** The newest messages of a list are on screen: what comes after them may be drawn. */
+  readonly drawn = output<void>();
 
   private readonly destroyRef = inject(DestroyRef);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
@@ -106,26 +108,15 @@ export class ChatBodyComponent {
 
   /** The message area, read once: asking the query again after every drawing step costs a walk of every view. */
   private area?: HTMLElement;
-  /** The reader's distance from the end before earlier messages are added above. */
-  private fromEnd = 0;
   private atEnd = true;
-  /** True when the next drawing is a new list, which always ends at its last message. */
-  private renewed = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private frame = 0;
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
     effect(() => {
       const items = this.items();
       untracked(() => this.draw(items));
-    });
-    afterRenderEffect({
-      write: () => {
-        this.parts();
-        const element = this.scrollArea();
-        const end = element.scrollHeight - element.clientHeight;
-        element.scrollTop = this.renewed ? end : end - this.fromEnd;
-        this.renewed = false;
-      },
     });
     // While the end is in view it stays there: when the compose area grows, a phone keyboard opens
     // or a message settles to its size. Nothing listens to scrolling itself, which would cost every
@@ -147,7 +138,7 @@ export class ChatBodyComponent {
         resized.disconnect();
       });
     });
-    this.destroyRef.onDestroy(() => clearTimeout(this.timer));
+    this.destroyRef.onDestroy(() => this.stop());
   }
 
   private scrollArea(): HTMLElement {
@@ -155,27 +146,45 @@ export class ChatBodyComponent {
   }
 
   private draw(items: readonly ChatItem[]): void {
-    clearTimeout(this.timer);
-    const [first, ...later] = drawingSteps(items.length);
+    this.stop();
+    const steps = drawingSteps(items.length);
     let drawnFrom = items.length;
-    const part = (start: number): ChatPart => {
-      const drawn = { start, items: items.slice(start, drawnFrom) };
-      drawnFrom = start;
-      return drawn;
-    };
-    const next = () => {
-      const start = later.shift();
+    let renewed = true;
+    const step = () => {
+      const start = steps.shift();
       if (start === undefined) return;
-      // Read before the earlier messages are added above, so the reader's place is kept.
+      const drawn: ChatPart = { start, items: items.slice(start, drawnFrom) };
+      drawnFrom = start;
       const element = this.scrollArea();
-      this.fromEnd = element.scrollHeight - element.clientHeight - element.scrollTop;
-      this.parts.update((parts) => [part(start), ...parts]);
-      this.timer = setTimeout(next);
+      // A new list ends at its last message; earlier messages added above keep the reader's place,
+      // read here at no cost, as the frame of the step before has laid the list out.
+      const fromEnd = renewed ? 0 : element.scrollHeight - element.clientHeight - element.scrollTop;
+      this.parts.update((parts) => (renewed ? [drawn] : [drawn, ...parts]));
+      // The step's messages are made in this task; the next step comes after the frame that shows
+      // them, so no task carries two.
+      this.changes.detectChanges();
+      if (renewed) {
+        // The newest messages are placed at once, laid out in this task, and shown in the next frame.
+        element.scrollTop = element.scrollHeight - element.clientHeight;
+        renewed = false;
+        this.frame = requestAnimationFrame(() => {
+          this.drawn.emit();
+          this.timer = setTimeout(step);
+        });
+        return;
+      }
+      // Earlier ones keep the reader's place, set in the frame that lays them out, before its layout.
+      this.frame = requestAnimationFrame(() => {
+        element.scrollTop = element.scrollHeight - element.clientHeight - fromEnd;
+        this.timer = setTimeout(step);
+      });
     };
-    this.renewed = true;
-    this.fromEnd = 0;
-    this.parts.set([part(first!)]);
-    this.timer = setTimeout(next);
+    this.timer = setTimeout(step);
+  }
+
+  private stop(): void {
+    clearTimeout(this.timer);
+    cancelAnimationFrame(this.frame);
   }
 
   updateConversas(): void {

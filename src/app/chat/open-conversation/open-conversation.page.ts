@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PageLoad } from '../../core/page-state';
 import { ScreenTasks } from '../../core/screen-task';
@@ -39,22 +39,10 @@ export class OpenConversationPage implements OnInit {
   );
   protected readonly failed = computed(() => this.messages.state().status === 'error');
   /**
-   * The compose area is drawn in the task after the one that opens it: a long conversation's
-   * last messages are drawn in that one, and both at once would hold the page too long.
+   * The compose area is drawn once the newest messages are on screen, in a task of its own: both at
+   * once would hold a slow phone for a long task. A reload draws a new one.
    */
   protected readonly composeDrawn = signal(false);
-
-  constructor() {
-    effect((onCleanup) => {
-      if (!this.statusConversa()) {
-        this.composeDrawn.set(false);
-        return;
-      }
-      const timer = setTimeout(() => this.composeDrawn.set(true));
-      onCleanup(() => clearTimeout(timer));
-    });
-  }
-
   ngOnInit(): void {
     // A route opened with another id is a new page on the stack, so the id is read once.
     this.idDialogo.set(conversationId(this.route.snapshot.paramMap.get('id')));
@@ -72,11 +60,17 @@ export class OpenConversationPage implements OnInit {
 
   async obterDialogo(): Promise<void> {
     this.subjects.reset();
+    this.composeDrawn.set(false);
     // The compose area disappears while loading; a failed load leaves the area empty. The wait shows
     // in the messages' area: a full-screen indicator's opening and closing are long tasks of their own.
     await this.messages.load(() =>
       this.tasks.run(() => this.dialogos.obter(this.idDialogo()), { indicator: false }),
     );
+  }
+
+  /** The list on screen is the one loaded (the empty list of a wait does not count). */
+  messagesDrawn(): void {
+    if (!this.messages.loading()) this.composeDrawn.set(true);
   }
 
   updateConversas(): void {
