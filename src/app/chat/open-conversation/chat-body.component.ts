@@ -28,8 +28,8 @@ const STATUS_MARKS: Record<number, StatusMark> = {
   3: { mark: 'read', label: 'Lida' },
 };
 
-/** Items drawn first: a phone's screenful; a taller screen fills in within the next few frames. */
-export const FIRST_ITEMS = 6;
+/** Items drawn first: the newest; the screen above them fills in within the next few frames. */
+export const FIRST_ITEMS = 4;
 /** Earlier items drawn per later task, each short enough to leave the page answering. */
 export const ITEMS_PER_TASK = 3;
 
@@ -156,28 +156,23 @@ export class ChatBodyComponent {
       const drawn: ChatPart = { start, items: items.slice(start, drawnFrom) };
       drawnFrom = start;
       const element = this.scrollArea();
-      // A new list ends at its last message; earlier messages added above keep the reader's place,
-      // read here at no cost, as the frame of the step before has laid the list out.
-      const fromEnd = renewed ? 0 : element.scrollHeight - element.clientHeight - element.scrollTop;
       this.parts.update((parts) => (renewed ? [drawn] : [drawn, ...parts]));
       // The step's messages are made in this task; the next step comes after the frame that shows
       // them, so no task carries two.
       this.changes.detectChanges();
       if (renewed) {
-        // The newest messages are placed at once, laid out in this task, and shown in the next frame.
-        element.scrollTop = element.scrollHeight - element.clientHeight;
         renewed = false;
+        // A new list ends at its last message, placed in the frame that lays it out, before its
+        // layout: no second layout.
         this.frame = requestAnimationFrame(() => {
+          element.scrollTop = element.scrollHeight - element.clientHeight;
           this.drawn.emit();
           this.timer = setTimeout(step);
         });
         return;
       }
-      // Earlier ones keep the reader's place, set in the frame that lays them out, before its layout.
-      this.frame = requestAnimationFrame(() => {
-        element.scrollTop = element.scrollHeight - element.clientHeight - fromEnd;
-        this.timer = setTimeout(step);
-      });
+      // Earlier ones are added above: the browser's scroll anchoring keeps the reader's place.
+      this.frame = requestAnimationFrame(() => (this.timer = setTimeout(step)));
     };
     this.timer = setTimeout(step);
   }
