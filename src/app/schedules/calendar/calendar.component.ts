@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   Injector,
   OnInit,
+  Renderer2,
   afterNextRender,
   afterRenderEffect,
   booleanAttribute,
@@ -14,6 +16,7 @@ import {
   model,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { createGesture, type Gesture } from '@ionic/core/components';
@@ -41,6 +44,20 @@ const WEEKDAYS = [
   ['S', 'sexta-feira'],
   ['S', 'sábado'],
 ].map(([letter, name]) => ({ letter: letter!, name: name! }));
+
+/** The six rows of seven cells the month grid keeps, whatever month they show. */
+const GRID_ROWS = Array.from({ length: 6 }, (_, row) =>
+  Array.from({ length: 7 }, (_, column) => row * 7 + column),
+);
+
+/** A cell of the month grid and what was last written into it. */
+interface DayCell {
+  element: HTMLElement;
+  text: Text;
+  alert: HTMLElement | null;
+  day?: CalendarDay;
+  focusable?: boolean;
+}
 
 let nextId = 0;
 
@@ -80,24 +97,42 @@ export class CalendarComponent implements OnInit, OnDestroy {
   protected readonly focusDay = computed(() => localDay(this.selected()));
   protected readonly displayMode = signal<DisplayMode>('month');
   protected readonly title = signal('');
-  protected readonly weeks = signal<CalendarDay[][]>([]);
+  protected readonly gridRows = GRID_ROWS;
   /** The year view's cells, drawn only while it shows. */
   protected readonly months = computed(() => buildMonths(this.selected()));
 
   private legendMap: ReadonlyMap<string, LegendEntry> = new Map();
+  /** The 42 days shown, in grid order. */
+  private days: CalendarDay[] = [];
+  /**
+   * The month grid's cells are written here rather than bound in the template: a tap draws the new
+   * month in its own task, and only the values that changed are written.
+   */
+  private cells: DayCell[] = [];
   private readonly monthGrid = viewChild<ElementRef<HTMLElement>>('monthGrid');
+  private readonly weeksGrid = viewChild<ElementRef<HTMLElement>>('weeks');
   private readonly yearGrid = viewChild<ElementRef<HTMLElement>>('yearGrid');
   private gestures: Gesture[] = [];
   /** The colour changes under way, by cell. */
   private readonly fades = new Map<HTMLElement, Animation>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly renderer = inject(Renderer2);
+  private reducedMotion?: MediaQueryList | null;
 
   constructor() {
     // Each grid gets its swipes once it is drawn; switching views draws the other one.
     afterRenderEffect(() => {
       const grid = this.displayMode() === 'month' ? this.monthGrid() : this.yearGrid();
       this.watchSwipes(grid?.nativeElement);
+    });
+    // A grid drawn anew (at the start, back from the year view) takes its days, and the day in the
+    // tab order follows the selection.
+    afterRenderEffect(() => {
+      this.weeksGrid();
+      this.focusDay();
+      untracked(() => this.drawDays());
     });
   }
 
@@ -119,12 +154,21 @@ export class CalendarComponent implements OnInit, OnDestroy {
 
   renderCalendar(): void {
     const selected = this.selected();
-    const before = this.weeks().flat();
-    const weeks = buildWeeks(selected, this.legendMap, this.noHighlightSelected());
-    // One write per signal: the grid is drawn once per rebuild.
-    this.weeks.set(weeks);
+    const before = this.days;
+    this.days = buildWeeks(selected, this.legendMap, this.noHighlightSelected()).flat();
     this.title.set(calendarTitle(selected, this.displayMode()));
-    this.fadeColours(before, weeks.flat());
+    const moved = this.days.some((day, i) => before[i]?.day !== day.day);
+    if (moved) this.dropFades();
+    this.drawDays();
+    if (!moved) this.fadeColours(before);
+  }
+
+  /** A tap's or key's redraw: the new month is on screen at the end of its task. */
+  private redraw(): void {
+    this.renderCalendar();
+    this.changes.detectChanges();
+    // A month grid just drawn again by the check gets its days at once.
+    this.drawDays();
   }
 
   previousMonth(): void {
@@ -158,17 +202,26 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.selected.set(date);
     if (offset !== 0) this.monthChanged.emit(date);
     this.selectedChanged.emit(date);
-    this.renderCalendar();
+    this.redraw();
   }
 
   toggleDisplayMode(): void {
     this.stopFades();
     this.displayMode.update((mode) => (mode === 'month' ? 'year' : 'month'));
-    this.renderCalendar();
+    this.redraw();
+  }
+
+  /** A tap on a day of the grid: it is selected, and focused. */
+  protected onDayClick(event: Event): void {
+    const day = this.days[this.cellIndex(event.target)];
+    if (!day) return;
+    this.selectDay(day);
+    this.focusSelectedDay();
   }
 
   /** The month grid by keyboard: arrows by day and week, Home/End in the week, Page Up/Down by month. */
   protected onGridKey(event: KeyboardEvent): void {
+    if (this.cellIndex(event.target) < 0) return;
     const selected = this.selected();
     const day = (offset: number) =>
       new Date(selected.getFullYear(), selected.getMonth(), selected.getDate() + offset, 12);
@@ -247,7 +300,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
       this.monthChanged.emit(date);
     }
     this.selectedChanged.emit(date);
-    this.renderCalendar();
+    this.redraw();
     this.focusSelectedDay();
   }
 
@@ -266,35 +319,91 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.selected.set(date);
     this.monthChanged.emit(date);
     this.selectedChanged.emit(date);
-    if (redraw) this.renderCalendar();
+    if (redraw) this.redraw();
+  }
+
+  private cellIndex(target: EventTarget | null): number {
+    const cell = target instanceof Element ? target.closest('.day') : null;
+    return cell ? this.cells.findIndex((c) => c.element === cell) : -1;
+  }
+
+  /** Writes into the month grid's cells what changed of their days, when the grid shows. */
+  private drawDays(): void {
+    const grid = this.weeksGrid()?.nativeElement;
+    if (!grid) return;
+    if (this.cells[0]?.element.parentElement?.parentElement !== grid) {
+      this.cells = Array.from(grid.querySelectorAll<HTMLElement>('.day'), (element) => ({
+        element,
+        text: element.firstElementChild!.appendChild(element.ownerDocument.createTextNode('')),
+        alert: null,
+      }));
+    }
+    const focusDay = this.focusDay();
+    this.days.forEach((day, i) => {
+      const cell = this.cells[i];
+      if (cell) this.drawDay(cell, day, day.day === focusDay);
+    });
+  }
+
+  private drawDay(cell: DayCell, day: CalendarDay, focusable: boolean): void {
+    const { element } = cell;
+    const was = cell.day;
+    if (was?.value !== day.value) cell.text.data = day.value;
+    if (was?.outside !== day.outside) element.classList.toggle('outside', day.outside);
+    if (was?.selected !== day.selected) {
+      element.classList.toggle('selected', day.selected);
+      if (day.selected) element.setAttribute('aria-selected', 'true');
+      else element.removeAttribute('aria-selected');
+    }
+    if (!!was?.mark !== !!day.mark) element.classList.toggle('marked', !!day.mark);
+    if (was?.background !== day.background) {
+      if (day.background) element.style.backgroundColor = day.background;
+      else element.style.removeProperty('background-color');
+    }
+    if (was?.mark !== day.mark) {
+      if (day.mark) element.style.setProperty('--mark', day.mark);
+      else element.style.removeProperty('--mark');
+    }
+    if (was?.label !== day.label) element.setAttribute('aria-label', day.label);
+    if (was?.day !== day.day) element.setAttribute('data-day', day.day);
+    if (cell.focusable !== focusable) element.setAttribute('tabindex', focusable ? '0' : '-1');
+    if (day.alert && !cell.alert) {
+      // Made by the renderer: it carries the attribute the component's styles are scoped by.
+      const alert: HTMLElement = this.renderer.createElement('img');
+      alert.className = 'alert';
+      alert.setAttribute('src', 'assets/icon/alert_color.svg');
+      alert.setAttribute('alt', '');
+      cell.alert = element.appendChild(alert);
+    } else if (!day.alert && cell.alert) {
+      cell.alert.remove();
+      cell.alert = null;
+    }
+    cell.day = day;
+    cell.focusable = focusable;
   }
 
   /**
-   * The days that stay in their cells with another colour fade into it once drawn, from the colour
-   * they had (or the page's); the days of another month take theirs at once.
+   * The days that stay in their cells with another colour fade into it, from the colour they had
+   * (or the page's); the days of another month take theirs at once.
    */
-  private fadeColours(before: readonly CalendarDay[], after: readonly CalendarDay[]): void {
-    if (after.some((day, i) => before[i]?.day !== day.day)) this.stopFades();
-    const changed = after.flatMap((day, i) =>
-      before[i]?.day === day.day && before[i].background !== day.background
-        ? [{ index: i, from: before[i].background }]
-        : [],
-    );
-    const view = this.host.nativeElement.ownerDocument.defaultView;
-    const still = view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
-    if (changed.length === 0 || this.displayMode() !== 'month' || still) return;
-    afterNextRender(
-      {
-        write: () => {
-          const cells = this.host.nativeElement.querySelectorAll<HTMLElement>('.weeks .day');
-          for (const { index, from } of changed) {
-            const cell = cells[index];
-            if (cell && typeof cell.animate === 'function') this.fade(cell, from);
-          }
-        },
-      },
-      { injector: this.injector },
-    );
+  private fadeColours(before: readonly CalendarDay[]): void {
+    if (this.displayMode() !== 'month' || this.stillMotion()) return;
+    this.days.forEach((day, i) => {
+      const cell = this.cells[i]?.element;
+      const was = before[i];
+      if (cell && was && was.background !== day.background && typeof cell.animate === 'function') {
+        this.fade(cell, was.background);
+      }
+    });
+  }
+
+  private stillMotion(): boolean {
+    // Asked once: the query answers for the calendar's life, and asking costs more than a month.
+    if (this.reducedMotion === undefined) {
+      const view = this.host.nativeElement.ownerDocument.defaultView;
+      this.reducedMotion = view?.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
+    }
+    return this.reducedMotion?.matches ?? true;
   }
 
   private fade(cell: HTMLElement, from: string | undefined): void {
@@ -318,12 +427,25 @@ export class CalendarComponent implements OnInit, OnDestroy {
     cell.style.removeProperty('--was');
   }
 
-  /** Ends the fades at once: their cells show other days, or go. */
+  /** Ends the fades at once: their cells go. */
   private stopFades(): void {
     for (const [cell, fade] of this.fades) {
       fade.cancel();
       this.endFade(cell);
     }
+  }
+
+  /**
+   * Ends the fades of cells that now show other days: their covers go with the new month, and the
+   * animations, unseen without them, are cancelled after the task that draws it.
+   */
+  private dropFades(): void {
+    if (this.fades.size === 0) return;
+    const stale = [...this.fades.values()];
+    for (const cell of this.fades.keys()) this.endFade(cell);
+    setTimeout(() => {
+      for (const fade of stale) fade.cancel();
+    });
   }
 
   private watchSwipes(target: HTMLElement | undefined): void {
