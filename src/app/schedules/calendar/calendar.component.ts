@@ -45,11 +45,6 @@ const WEEKDAYS = [
   ['S', 'sábado'],
 ].map(([letter, name]) => ({ letter: letter!, name: name! }));
 
-/** The six rows of seven cells the month grid keeps, whatever month they show. */
-const GRID_ROWS = Array.from({ length: 6 }, (_, row) =>
-  Array.from({ length: 7 }, (_, column) => row * 7 + column),
-);
-
 /** A cell of the month grid and what was last written into it. */
 interface DayCell {
   element: HTMLElement;
@@ -97,7 +92,6 @@ export class CalendarComponent implements OnInit, OnDestroy {
   protected readonly focusDay = computed(() => localDay(this.selected()));
   protected readonly displayMode = signal<DisplayMode>('month');
   protected readonly title = signal('');
-  protected readonly gridRows = GRID_ROWS;
   /** The year view's cells, drawn only while it shows. */
   protected readonly months = computed(() => buildMonths(this.selected()));
 
@@ -105,10 +99,11 @@ export class CalendarComponent implements OnInit, OnDestroy {
   /** The 42 days shown, in grid order. */
   private days: CalendarDay[] = [];
   /**
-   * The month grid's cells are written here rather than bound in the template: a tap draws the new
-   * month in its own task, and only the values that changed are written.
+   * The month grid's six rows of seven cells are made and written here rather than in the template:
+   * a tap draws the new month in its own task, and only the values that changed are written.
    */
   private cells: DayCell[] = [];
+  private cellsGrid?: HTMLElement;
   private readonly monthGrid = viewChild<ElementRef<HTMLElement>>('monthGrid');
   private readonly weeksGrid = viewChild<ElementRef<HTMLElement>>('weeks');
   private readonly yearGrid = viewChild<ElementRef<HTMLElement>>('yearGrid');
@@ -331,18 +326,43 @@ export class CalendarComponent implements OnInit, OnDestroy {
   private drawDays(): void {
     const grid = this.weeksGrid()?.nativeElement;
     if (!grid) return;
-    if (this.cells[0]?.element.parentElement?.parentElement !== grid) {
-      this.cells = Array.from(grid.querySelectorAll<HTMLElement>('.day'), (element) => ({
-        element,
-        text: element.firstElementChild!.appendChild(element.ownerDocument.createTextNode('')),
-        alert: null,
-      }));
+    const fresh = grid !== this.cellsGrid;
+    if (fresh) {
+      this.cellsGrid = grid;
+      this.cells = Array.from({ length: 42 }, () => this.makeCell());
     }
     const focusDay = this.focusDay();
     this.days.forEach((day, i) => {
       const cell = this.cells[i];
       if (cell) this.drawDay(cell, day, day.day === focusDay);
     });
+    // A new grid's rows go in once their cells are written: one insertion to lay out.
+    if (fresh) {
+      for (let row = 0; row < 6; row++) {
+        const week = this.makeElement('div', 'week', 'row');
+        for (const cell of this.cells.slice(row * 7, row * 7 + 7)) week.appendChild(cell.element);
+        grid.appendChild(week);
+      }
+    }
+  }
+
+  private makeCell(): DayCell {
+    const element = this.makeElement('div', 'day', 'gridcell');
+    const value = element.appendChild(this.makeElement('span', 'value'));
+    value.setAttribute('aria-hidden', 'true');
+    return {
+      element,
+      text: value.appendChild(element.ownerDocument.createTextNode('')),
+      alert: null,
+    };
+  }
+
+  /** Made by the renderer: the element carries the attribute the component's styles are scoped by. */
+  private makeElement(tag: string, className: string, role?: string): HTMLElement {
+    const element: HTMLElement = this.renderer.createElement(tag);
+    if (role) element.setAttribute('role', role);
+    element.className = className;
+    return element;
   }
 
   private drawDay(cell: DayCell, day: CalendarDay, focusable: boolean): void {
@@ -368,9 +388,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
     if (was?.day !== day.day) element.setAttribute('data-day', day.day);
     if (cell.focusable !== focusable) element.setAttribute('tabindex', focusable ? '0' : '-1');
     if (day.alert && !cell.alert) {
-      // Made by the renderer: it carries the attribute the component's styles are scoped by.
-      const alert: HTMLElement = this.renderer.createElement('img');
-      alert.className = 'alert';
+      const alert = this.makeElement('img', 'alert');
       alert.setAttribute('src', 'assets/icon/alert_color.svg');
       alert.setAttribute('alt', '');
       cell.alert = element.appendChild(alert);
