@@ -40,33 +40,35 @@ function setUp() {
 }
 
 describe('CalendarComponent', () => {
-  it('a day that takes a colour on screen fades into it; the days of a new month do not', async () => {
-    // The test page draws no animations: the cover's fades are only counted.
-    const fades: string[] = [];
-    const animate = vi.fn(function (this: HTMLElement) {
-      fades.push(`${this.dataset['day']} ${this.style.getPropertyValue('--was') || 'page'}`);
-      return { cancel: vi.fn(), addEventListener: vi.fn() } as unknown as Animation;
-    });
+  it('a day that takes a colour on screen fades into it; the days of a new month do not', () => {
     vi.stubGlobal('matchMedia', () => ({ matches: false }));
-    HTMLElement.prototype.animate = animate;
     try {
-      const { fixture, host, el, day } = setUp();
+      const { host, el, day } = setUp();
+      // Each cover fading, with the colour it fades from.
+      const covers = () =>
+        Array.from(
+          el.querySelectorAll<HTMLElement>('.fading'),
+          (c) => `${c.dataset['day']} ${c.style.getPropertyValue('--was') || 'page'}`,
+        );
       const legend = host.options.legends[0]!;
       legend.dates = ['2025-03-10'];
       host.calendar().render();
-      await fixture.whenStable();
+      expect(covers()).toEqual(['2025-03-10 page']);
       legend.background = '#4dffac';
       legend.dates = ['2025-03-10', '2025-03-11'];
       host.calendar().render();
-      await fixture.whenStable();
-      expect(fades).toEqual(['2025-03-10 page', '2025-03-10 #80c8ff', '2025-03-11 page']);
-      expect(day('2025-03-10').classList).toContain('fading');
+      expect(covers()).toEqual(['2025-03-10 #80c8ff', '2025-03-11 page']);
+      // The cover still fading starts again, under the other animation name.
+      expect(day('2025-03-10').classList).toContain('again');
+      const end = Object.assign(new Event('animationend', { bubbles: true }), {
+        pseudoElement: '::before',
+      });
+      day('2025-03-11').dispatchEvent(end);
+      expect(covers()).toEqual(['2025-03-10 #80c8ff']);
       host.calendar().nextMonth();
-      await fixture.whenStable();
-      expect(fades).toHaveLength(3);
-      expect(el.querySelectorAll('.fading')).toHaveLength(0);
+      expect(covers()).toEqual([]);
+      expect(el.querySelectorAll('.again, [style*="--was"]')).toHaveLength(0);
     } finally {
-      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
       vi.unstubAllGlobals();
     }
   });

@@ -32,9 +32,6 @@ import { CalendarDay, CalendarOptions, DisplayMode, LegendEntry } from './calend
 /** A finger that moved this far sideways, more than up or down, swiped. */
 const SWIPE_DISTANCE = 40;
 
-/** How long a day takes to change colour. */
-const FADE_MS = 1000;
-
 const WEEKDAYS = [
   ['D', 'domingo'],
   ['S', 'segunda-feira'],
@@ -52,6 +49,12 @@ interface DayCell {
   alert: HTMLElement | null;
   day?: CalendarDay;
   focusable?: boolean;
+  classes?: string;
+  was?: string;
+  /** While its cover fades: the colour it fades from, '' for the page's. */
+  fadeFrom?: string;
+  /** Which of two like fades runs: the other one starts the cover again. */
+  again?: boolean;
 }
 
 let nextId = 0;
@@ -91,7 +94,6 @@ export class CalendarComponent implements OnInit, OnDestroy {
   /** The one day of the grid in the tab order: the selected one. */
   protected readonly focusDay = computed(() => localDay(this.selected()));
   protected readonly displayMode = signal<DisplayMode>('month');
-  protected readonly title = signal('');
   /** The year view's cells, drawn only while it shows. */
   protected readonly months = computed(() => buildMonths(this.selected()));
 
@@ -106,10 +108,10 @@ export class CalendarComponent implements OnInit, OnDestroy {
   private cellsGrid?: HTMLElement;
   private readonly monthGrid = viewChild<ElementRef<HTMLElement>>('monthGrid');
   private readonly weeksGrid = viewChild<ElementRef<HTMLElement>>('weeks');
+  private readonly titleButton = viewChild<ElementRef<HTMLElement>>('titleButton');
+  private titleText?: Text;
   private readonly yearGrid = viewChild<ElementRef<HTMLElement>>('yearGrid');
   private gestures: Gesture[] = [];
-  /** The colour changes under way, by cell. */
-  private readonly fades = new Map<HTMLElement, Animation>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
@@ -127,7 +129,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
     afterRenderEffect(() => {
       this.weeksGrid();
       this.focusDay();
-      untracked(() => this.drawDays());
+      untracked(() => this.draw());
     });
   }
 
@@ -147,22 +149,20 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.renderCalendar();
   }
 
+  /**
+   * Draws the selected month: the title and the cells are written here, not by the next check, so a
+   * tap or a key shows the new month at the end of its own task.
+   */
   renderCalendar(): void {
-    const selected = this.selected();
     const before = this.days;
-    this.days = buildWeeks(selected, this.legendMap, this.noHighlightSelected()).flat();
-    this.title.set(calendarTitle(selected, this.displayMode()));
-    const moved = this.days.some((day, i) => before[i]?.day !== day.day);
-    if (moved) this.dropFades();
-    this.drawDays();
-    if (!moved) this.fadeColours(before);
+    this.days = buildWeeks(this.selected(), this.legendMap, this.noHighlightSelected()).flat();
+    if (this.days.some((day, i) => before[i]?.day !== day.day)) this.stopFades();
+    else this.fadeColours(before);
+    this.draw();
   }
 
-  /** A tap's or key's redraw: the new month is on screen at the end of its task. */
-  private redraw(): void {
-    this.renderCalendar();
-    this.changes.detectChanges();
-    // A month grid just drawn again by the check gets its days at once.
+  private draw(): void {
+    this.drawTitle();
     this.drawDays();
   }
 
@@ -197,13 +197,16 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.selected.set(date);
     if (offset !== 0) this.monthChanged.emit(date);
     this.selectedChanged.emit(date);
-    this.redraw();
+    this.renderCalendar();
   }
 
   toggleDisplayMode(): void {
     this.stopFades();
     this.displayMode.update((mode) => (mode === 'month' ? 'year' : 'month'));
-    this.redraw();
+    this.renderCalendar();
+    // The other view is made at once, and a month grid takes its days in the same task.
+    this.changes.detectChanges();
+    this.drawDays();
   }
 
   /** A tap on a day of the grid: it is selected, and focused. */
@@ -295,7 +298,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
       this.monthChanged.emit(date);
     }
     this.selectedChanged.emit(date);
-    this.redraw();
+    this.renderCalendar();
     this.focusSelectedDay();
   }
 
@@ -314,12 +317,28 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.selected.set(date);
     this.monthChanged.emit(date);
     this.selectedChanged.emit(date);
-    if (redraw) this.redraw();
+    if (redraw) this.renderCalendar();
   }
 
   private cellIndex(target: EventTarget | null): number {
     const cell = target instanceof Element ? target.closest('.day') : null;
     return cell ? this.cells.findIndex((c) => c.element === cell) : -1;
+  }
+
+  private drawTitle(): void {
+    const button = this.titleButton()?.nativeElement;
+    if (!button) return;
+    const month = this.displayMode() === 'month';
+    const title = calendarTitle(this.selected(), this.displayMode());
+    this.titleText ??= button.firstElementChild!.appendChild(
+      button.ownerDocument.createTextNode(''),
+    );
+    if (this.titleText.data === title) return;
+    this.titleText.data = title;
+    button.setAttribute(
+      'aria-label',
+      title + (month ? ', mostrar os meses do ano' : ', voltar ao mês'),
+    );
   }
 
   /** Writes into the month grid's cells what changed of their days, when the grid shows. */
@@ -329,6 +348,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
     const fresh = grid !== this.cellsGrid;
     if (fresh) {
       this.cellsGrid = grid;
+      grid.addEventListener('animationend', (event) => this.onFadeEnd(event));
       this.cells = Array.from({ length: 42 }, () => this.makeCell());
     }
     const focusDay = this.focusDay();
@@ -344,6 +364,13 @@ export class CalendarComponent implements OnInit, OnDestroy {
         grid.appendChild(week);
       }
     }
+  }
+
+  private onFadeEnd(event: AnimationEvent): void {
+    const cell = this.cells.find((c) => c.element === event.target);
+    if (event.pseudoElement !== '::before' || cell?.fadeFrom === undefined || !cell.day) return;
+    cell.fadeFrom = undefined;
+    this.drawDay(cell, cell.day, cell.focusable ?? false);
   }
 
   private makeCell(): DayCell {
@@ -369,13 +396,20 @@ export class CalendarComponent implements OnInit, OnDestroy {
     const { element } = cell;
     const was = cell.day;
     if (was?.value !== day.value) cell.text.data = day.value;
-    if (was?.outside !== day.outside) element.classList.toggle('outside', day.outside);
+    // The classes in one write: each write restyles the cell.
+    const fading = cell.fadeFrom === undefined ? '' : cell.again ? ' fading again' : ' fading';
+    const classes = `day${day.outside ? ' outside' : ''}${day.selected ? ' selected' : ''}${day.mark ? ' marked' : ''}${fading}`;
+    if (cell.classes !== classes) element.className = cell.classes = classes;
     if (was?.selected !== day.selected) {
-      element.classList.toggle('selected', day.selected);
       if (day.selected) element.setAttribute('aria-selected', 'true');
       else element.removeAttribute('aria-selected');
     }
-    if (!!was?.mark !== !!day.mark) element.classList.toggle('marked', !!day.mark);
+    const from = cell.fadeFrom || undefined;
+    if (cell.was !== from) {
+      if (from) element.style.setProperty('--was', from);
+      else element.style.removeProperty('--was');
+      cell.was = from;
+    }
     if (was?.background !== day.background) {
       if (day.background) element.style.backgroundColor = day.background;
       else element.style.removeProperty('background-color');
@@ -407,11 +441,12 @@ export class CalendarComponent implements OnInit, OnDestroy {
   private fadeColours(before: readonly CalendarDay[]): void {
     if (this.displayMode() !== 'month' || this.stillMotion()) return;
     this.days.forEach((day, i) => {
-      const cell = this.cells[i]?.element;
+      const cell = this.cells[i];
       const was = before[i];
-      if (cell && was && was.background !== day.background && typeof cell.animate === 'function') {
-        this.fade(cell, was.background);
-      }
+      if (!cell || !was || was.background === day.background) return;
+      // A cover still fading starts again under the other animation.
+      cell.again = cell.fadeFrom !== undefined && !cell.again;
+      cell.fadeFrom = was.background ?? '';
     });
   }
 
@@ -424,46 +459,13 @@ export class CalendarComponent implements OnInit, OnDestroy {
     return this.reducedMotion?.matches ?? true;
   }
 
-  private fade(cell: HTMLElement, from: string | undefined): void {
-    this.fades.get(cell)?.cancel();
-    if (from) cell.style.setProperty('--was', from);
-    else cell.style.removeProperty('--was');
-    cell.classList.add('fading');
-    const fade = cell.animate(
-      { opacity: [1, 0] },
-      { duration: FADE_MS, easing: 'ease', pseudoElement: '::before' },
-    );
-    this.fades.set(cell, fade);
-    fade.addEventListener('finish', () => {
-      if (this.fades.get(cell) === fade) this.endFade(cell);
-    });
-  }
-
-  private endFade(cell: HTMLElement): void {
-    this.fades.delete(cell);
-    cell.classList.remove('fading');
-    cell.style.removeProperty('--was');
-  }
-
-  /** Ends the fades at once: their cells go. */
-  private stopFades(): void {
-    for (const [cell, fade] of this.fades) {
-      fade.cancel();
-      this.endFade(cell);
-    }
-  }
-
   /**
-   * Ends the fades of cells that now show other days: their covers go with the new month, and the
-   * animations, unseen without them, are cancelled after the task that draws it.
+   * Ends the fades at once, their cells showing other days or going: the next writing of the cells
+   * takes the covers away. The fade is a style animation of the cover's class, so it ends with it,
+   * where a script animation per cell costs a style pass for each.
    */
-  private dropFades(): void {
-    if (this.fades.size === 0) return;
-    const stale = [...this.fades.values()];
-    for (const cell of this.fades.keys()) this.endFade(cell);
-    setTimeout(() => {
-      for (const fade of stale) fade.cancel();
-    });
+  private stopFades(): void {
+    for (const cell of this.cells) cell.fadeFrom = undefined;
   }
 
   private watchSwipes(target: HTMLElement | undefined): void {
