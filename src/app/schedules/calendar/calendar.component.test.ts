@@ -148,6 +148,48 @@ describe('CalendarComponent', () => {
     expect(day('2025-04-02').style.backgroundColor).toBe('rgb(128, 200, 255)');
   });
 
+  it('a month moved to and back rewrites every cell: number, name, classes, colour and alert', () => {
+    const { host, el, day } = setUp();
+    host.options.legends.push({
+      title: 'Convocação',
+      icon: 'alert_color',
+      alert: true,
+      dates: ['2025-03-31'],
+    });
+    host.options.legends[0]!.dates = ['2025-03-31', '2025-04-01'];
+    host.calendar().render();
+    const cell = (iso: string) => {
+      const c = day(iso);
+      const style = c.style.backgroundColor ? ` ${c.style.backgroundColor}` : '';
+      return `${c.textContent} ${c.className}${style} [${c.getAttribute('aria-label')}]${c.querySelector('img.alert') ? ' alert' : ''}`;
+    };
+    const titleLabel = () => el.querySelector('.title')!.getAttribute('aria-label');
+    expect(cell('2025-03-31')).toBe(
+      '31 day marked rgb(128, 200, 255) [31 de março de 2025, Folgas, Convocação] alert',
+    );
+    expect(cell('2025-04-01')).toBe(
+      '1 day outside marked rgba(128, 200, 255, 0.133) [1 de abril de 2025, Folgas]',
+    );
+    host.calendar().nextMonth();
+    // Drawn within the call: no check has run.
+    expect(titleLabel()).toBe('Abril 2025, mostrar os meses do ano');
+    expect(cell('2025-03-31')).toBe(
+      '31 day outside marked rgba(128, 200, 255, 0.133) [31 de março de 2025, Folgas, Convocação] alert',
+    );
+    expect(cell('2025-04-01')).toBe('1 day marked rgb(128, 200, 255) [1 de abril de 2025, Folgas]');
+    expect(cell('2025-04-14')).toBe('14 day selected [14 de abril de 2025]');
+    expect(el.querySelectorAll('.day')).toHaveLength(42);
+    expect(el.querySelectorAll('img.alert')).toHaveLength(1);
+    host.calendar().nextMonth();
+    expect(el.querySelectorAll('img.alert')).toHaveLength(0);
+    expect(cell('2025-05-01')).toBe('1 day [1 de maio de 2025]');
+    host.calendar().previousMonth();
+    host.calendar().previousMonth();
+    expect(cell('2025-03-31')).toBe(
+      '31 day marked rgb(128, 200, 255) [31 de março de 2025, Folgas, Convocação] alert',
+    );
+  });
+
   it('swipes: a finger to the left is the next month, to the right the previous one', () => {
     const { fixture, host, title } = setUp();
     host.calendar().touchEndMonth('next');
