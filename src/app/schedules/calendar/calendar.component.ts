@@ -366,6 +366,31 @@ export class CalendarComponent implements OnInit, OnDestroy {
     }
   }
 
+  private drawColours(cell: DayCell, day: CalendarDay): void {
+    const { style } = cell.element;
+    const was = cell.day;
+    const from = cell.fadeFrom || undefined;
+    if (was?.background === day.background && was?.mark === day.mark && cell.was === from) return;
+    if (!day.background && !day.mark && !from) {
+      // A cell left without colours loses them in one write.
+      cell.element.removeAttribute('style');
+    } else {
+      if (cell.was !== from) {
+        if (from) style.setProperty('--was', from);
+        else style.removeProperty('--was');
+      }
+      if (was?.background !== day.background) {
+        if (day.background) style.backgroundColor = day.background;
+        else style.removeProperty('background-color');
+      }
+      if (was?.mark !== day.mark) {
+        if (day.mark) style.setProperty('--mark', day.mark);
+        else style.removeProperty('--mark');
+      }
+    }
+    cell.was = from;
+  }
+
   private onFadeEnd(event: AnimationEvent): void {
     const cell = this.cells.find((c) => c.element === event.target);
     if (event.pseudoElement !== '::before' || cell?.fadeFrom === undefined || !cell.day) return;
@@ -404,20 +429,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
       if (day.selected) element.setAttribute('aria-selected', 'true');
       else element.removeAttribute('aria-selected');
     }
-    const from = cell.fadeFrom || undefined;
-    if (cell.was !== from) {
-      if (from) element.style.setProperty('--was', from);
-      else element.style.removeProperty('--was');
-      cell.was = from;
-    }
-    if (was?.background !== day.background) {
-      if (day.background) element.style.backgroundColor = day.background;
-      else element.style.removeProperty('background-color');
-    }
-    if (was?.mark !== day.mark) {
-      if (day.mark) element.style.setProperty('--mark', day.mark);
-      else element.style.removeProperty('--mark');
-    }
+    this.drawColours(cell, day);
     if (was?.label !== day.label) element.setAttribute('aria-label', day.label);
     if (was?.day !== day.day) element.setAttribute('data-day', day.day);
     if (cell.focusable !== focusable) element.setAttribute('tabindex', focusable ? '0' : '-1');
