@@ -463,7 +463,7 @@ export class CalendarComponent implements OnInit, OnDestroy {
   }
 
   private stillMotion(): boolean {
-    // Asked once: the query answers for the calendar's life, and asking costs more than a month.
+    // One query for the calendar's life: making one per month costs more than reading its answer.
     if (this.reducedMotion === undefined) {
       const view = this.host.nativeElement.ownerDocument.defaultView;
       this.reducedMotion = view?.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
