@@ -40,33 +40,35 @@ function setUp() {
 }
 
 describe('CalendarComponent', () => {
-  it('a day that takes a colour on screen fades into it; the days of a new month do not', async () => {
-    // The test page draws no animations: the cover's fades are only counted.
-    const fades: string[] = [];
-    const animate = vi.fn(function (this: HTMLElement) {
-      fades.push(`${this.dataset['day']} ${this.style.getPropertyValue('--was') || 'page'}`);
-      return { cancel: vi.fn(), addEventListener: vi.fn() } as unknown as Animation;
-    });
+  it('a day that takes a colour on screen fades into it; the days of a new month do not', () => {
     vi.stubGlobal('matchMedia', () => ({ matches: false }));
-    HTMLElement.prototype.animate = animate;
     try {
-      const { fixture, host, el, day } = setUp();
+      const { host, el, day } = setUp();
+      // Each cover fading, with the colour it fades from.
+      const covers = () =>
+        Array.from(
+          el.querySelectorAll<HTMLElement>('.fading'),
+          (c) => `${c.dataset['day']} ${c.style.getPropertyValue('--was') || 'page'}`,
+        );
       const legend = host.options.legends[0]!;
       legend.dates = ['2025-03-10'];
       host.calendar().render();
-      await fixture.whenStable();
+      expect(covers()).toEqual(['2025-03-10 page']);
       legend.background = '#4dffac';
       legend.dates = ['2025-03-10', '2025-03-11'];
       host.calendar().render();
-      await fixture.whenStable();
-      expect(fades).toEqual(['2025-03-10 page', '2025-03-10 #80c8ff', '2025-03-11 page']);
-      expect(day('2025-03-10').classList).toContain('fading');
+      expect(covers()).toEqual(['2025-03-10 #80c8ff', '2025-03-11 page']);
+      // The cover still fading starts again, under the other animation name.
+      expect(day('2025-03-10').classList).toContain('again');
+      const end = Object.assign(new Event('animationend', { bubbles: true }), {
+        pseudoElement: '::before',
+      });
+      day('2025-03-11').dispatchEvent(end);
+      expect(covers()).toEqual(['2025-03-10 #80c8ff']);
       host.calendar().nextMonth();
-      await fixture.whenStable();
-      expect(fades).toHaveLength(3);
-      expect(el.querySelectorAll('.fading')).toHaveLength(0);
+      expect(covers()).toEqual([]);
+      expect(el.querySelectorAll('.again, [style*="--was"]')).toHaveLength(0);
     } finally {
-      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
       vi.unstubAllGlobals();
     }
   });
@@ -144,6 +146,48 @@ describe('CalendarComponent', () => {
     host.calendar().nextMonth();
     fixture.detectChanges();
     expect(day('2025-04-02').style.backgroundColor).toBe('rgb(128, 200, 255)');
+  });
+
+  it('a month moved to and back rewrites every cell: number, name, classes, colour and alert', () => {
+    const { host, el, day } = setUp();
+    host.options.legends.push({
+      title: 'Convocação',
+      icon: 'alert_color',
+      alert: true,
+      dates: ['2025-03-31'],
+    });
+    host.options.legends[0]!.dates = ['2025-03-31', '2025-04-01'];
+    host.calendar().render();
+    const cell = (iso: string) => {
+      const c = day(iso);
+      const style = c.style.backgroundColor ? ` ${c.style.backgroundColor}` : '';
+      return `${c.textContent} ${c.className}${style} [${c.getAttribute('aria-label')}]${c.querySelector('img.alert') ? ' alert' : ''}`;
+    };
+    const titleLabel = () => el.querySelector('.title')!.getAttribute('aria-label');
+    expect(cell('2025-03-31')).toBe(
+      '31 day marked rgb(128, 200, 255) [31 de março de 2025, Folgas, Convocação] alert',
+    );
+    expect(cell('2025-04-01')).toBe(
+      '1 day outside marked rgba(128, 200, 255, 0.133) [1 de abril de 2025, Folgas]',
+    );
+    host.calendar().nextMonth();
+    // Drawn within the call: no check has run.
+    expect(titleLabel()).toBe('Abril 2025, mostrar os meses do ano');
+    expect(cell('2025-03-31')).toBe(
+      '31 day outside marked rgba(128, 200, 255, 0.133) [31 de março de 2025, Folgas, Convocação] alert',
+    );
+    expect(cell('2025-04-01')).toBe('1 day marked rgb(128, 200, 255) [1 de abril de 2025, Folgas]');
+    expect(cell('2025-04-14')).toBe('14 day selected [14 de abril de 2025]');
+    expect(el.querySelectorAll('.day')).toHaveLength(42);
+    expect(el.querySelectorAll('img.alert')).toHaveLength(1);
+    host.calendar().nextMonth();
+    expect(el.querySelectorAll('img.alert')).toHaveLength(0);
+    expect(cell('2025-05-01')).toBe('1 day [1 de maio de 2025]');
+    host.calendar().previousMonth();
+    host.calendar().previousMonth();
+    expect(cell('2025-03-31')).toBe(
+      '31 day marked rgb(128, 200, 255) [31 de março de 2025, Folgas, Convocação] alert',
+    );
   });
 
   it('swipes: a finger to the left is the next month, to the right the previous one', () => {

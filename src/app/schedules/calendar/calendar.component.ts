@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   Injector,
   OnInit,
+  Renderer2,
   afterNextRender,
   afterRenderEffect,
   booleanAttribute,
@@ -14,6 +16,7 @@ import {
   model,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { createGesture, type Gesture } from '@ionic/core/components';
@@ -29,9 +32,6 @@ import { CalendarDay, CalendarOptions, DisplayMode, LegendEntry } from './calend
 /** A finger that moved this far sideways, more than up or down, swiped. */
 const SWIPE_DISTANCE = 40;
 
-/** How long a day takes to change colour. */
-const FADE_MS = 1000;
-
 const WEEKDAYS = [
   ['D', 'domingo'],
   ['S', 'segunda-feira'],
@@ -41,6 +41,21 @@ const WEEKDAYS = [
   ['S', 'sexta-feira'],
   ['S', 'sábado'],
 ].map(([letter, name]) => ({ letter: letter!, name: name! }));
+
+/** A cell of the month grid and what was last written into it. */
+interface DayCell {
+  element: HTMLElement;
+  text: Text;
+  alert: HTMLElement | null;
+  day?: CalendarDay;
+  focusable?: boolean;
+  classes?: string;
+  was?: string;
+  /** While its cover fades: the colour it fades from, '' for the page's. */
+  fadeFrom?: string;
+  /** Which of two like fades runs: the other one starts the cover again. */
+  again?: boolean;
+}
 
 let nextId = 0;
 
@@ -79,25 +94,42 @@ export class CalendarComponent implements OnInit, OnDestroy {
   /** The one day of the grid in the tab order: the selected one. */
   protected readonly focusDay = computed(() => localDay(this.selected()));
   protected readonly displayMode = signal<DisplayMode>('month');
-  protected readonly title = signal('');
-  protected readonly weeks = signal<CalendarDay[][]>([]);
   /** The year view's cells, drawn only while it shows. */
   protected readonly months = computed(() => buildMonths(this.selected()));
 
   private legendMap: ReadonlyMap<string, LegendEntry> = new Map();
+  /** The 42 days shown, in grid order. */
+  private days: CalendarDay[] = [];
+  /**
+   * The month grid's six rows of seven cells are made and written here rather than in the template:
+   * a tap draws the new month in its own task, and only the values that changed are written.
+   */
+  private cells: DayCell[] = [];
+  private cellsGrid?: HTMLElement;
   private readonly monthGrid = viewChild<ElementRef<HTMLElement>>('monthGrid');
+  private readonly weeksGrid = viewChild<ElementRef<HTMLElement>>('weeks');
+  private readonly titleButton = viewChild<ElementRef<HTMLElement>>('titleButton');
+  private titleText?: Text;
   private readonly yearGrid = viewChild<ElementRef<HTMLElement>>('yearGrid');
   private gestures: Gesture[] = [];
-  /** The colour changes under way, by cell. */
-  private readonly fades = new Map<HTMLElement, Animation>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly renderer = inject(Renderer2);
+  private reducedMotion?: MediaQueryList | null;
 
   constructor() {
     // Each grid gets its swipes once it is drawn; switching views draws the other one.
     afterRenderEffect(() => {
       const grid = this.displayMode() === 'month' ? this.monthGrid() : this.yearGrid();
       this.watchSwipes(grid?.nativeElement);
+    });
+    // A grid drawn anew (at the start, back from the year view) takes its days, and the day in the
+    // tab order follows the selection.
+    afterRenderEffect(() => {
+      this.weeksGrid();
+      this.focusDay();
+      untracked(() => this.draw());
     });
   }
 
@@ -117,14 +149,21 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.renderCalendar();
   }
 
+  /**
+   * Draws the selected month: the title and the cells are written here, not by the next check, so a
+   * tap or a key shows the new month at the end of its own task.
+   */
   renderCalendar(): void {
-    const selected = this.selected();
-    const before = this.weeks().flat();
-    const weeks = buildWeeks(selected, this.legendMap, this.noHighlightSelected());
-    // One write per signal: the grid is drawn once per rebuild.
-    this.weeks.set(weeks);
-    this.title.set(calendarTitle(selected, this.displayMode()));
-    this.fadeColours(before, weeks.flat());
+    const before = this.days;
+    this.days = buildWeeks(this.selected(), this.legendMap, this.noHighlightSelected()).flat();
+    if (this.days.some((day, i) => before[i]?.day !== day.day)) this.stopFades();
+    else this.fadeColours(before);
+    this.draw();
+  }
+
+  private draw(): void {
+    this.drawTitle();
+    this.drawDays();
   }
 
   previousMonth(): void {
@@ -165,10 +204,22 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.stopFades();
     this.displayMode.update((mode) => (mode === 'month' ? 'year' : 'month'));
     this.renderCalendar();
+    // The other view is made at once, and a month grid takes its days in the same task.
+    this.changes.detectChanges();
+    this.drawDays();
+  }
+
+  /** A tap on a day of the grid: it is selected, and focused. */
+  protected onDayClick(event: Event): void {
+    const day = this.days[this.cellIndex(event.target)];
+    if (!day) return;
+    this.selectDay(day);
+    this.focusSelectedDay();
   }
 
   /** The month grid by keyboard: arrows by day and week, Home/End in the week, Page Up/Down by month. */
   protected onGridKey(event: KeyboardEvent): void {
+    if (this.cellIndex(event.target) < 0) return;
     const selected = this.selected();
     const day = (offset: number) =>
       new Date(selected.getFullYear(), selected.getMonth(), selected.getDate() + offset, 12);
@@ -269,61 +320,164 @@ export class CalendarComponent implements OnInit, OnDestroy {
     if (redraw) this.renderCalendar();
   }
 
-  /**
-   * The days that stay in their cells with another colour fade into it once drawn, from the colour
-   * they had (or the page's); the days of another month take theirs at once.
-   */
-  private fadeColours(before: readonly CalendarDay[], after: readonly CalendarDay[]): void {
-    if (after.some((day, i) => before[i]?.day !== day.day)) this.stopFades();
-    const changed = after.flatMap((day, i) =>
-      before[i]?.day === day.day && before[i].background !== day.background
-        ? [{ index: i, from: before[i].background }]
-        : [],
+  private cellIndex(target: EventTarget | null): number {
+    const cell = target instanceof Element ? target.closest('.day') : null;
+    return cell ? this.cells.findIndex((c) => c.element === cell) : -1;
+  }
+
+  private drawTitle(): void {
+    const button = this.titleButton()?.nativeElement;
+    if (!button) return;
+    const month = this.displayMode() === 'month';
+    const title = calendarTitle(this.selected(), this.displayMode());
+    this.titleText ??= button.firstElementChild!.appendChild(
+      button.ownerDocument.createTextNode(''),
     );
-    const view = this.host.nativeElement.ownerDocument.defaultView;
-    const still = view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
-    if (changed.length === 0 || this.displayMode() !== 'month' || still) return;
-    afterNextRender(
-      {
-        write: () => {
-          const cells = this.host.nativeElement.querySelectorAll<HTMLElement>('.weeks .day');
-          for (const { index, from } of changed) {
-            const cell = cells[index];
-            if (cell && typeof cell.animate === 'function') this.fade(cell, from);
-          }
-        },
-      },
-      { injector: this.injector },
+    if (this.titleText.data === title) return;
+    this.titleText.data = title;
+    button.setAttribute(
+      'aria-label',
+      title + (month ? ', mostrar os meses do ano' : ', voltar ao mês'),
     );
   }
 
-  private fade(cell: HTMLElement, from: string | undefined): void {
-    this.fades.get(cell)?.cancel();
-    if (from) cell.style.setProperty('--was', from);
-    else cell.style.removeProperty('--was');
-    cell.classList.add('fading');
-    const fade = cell.animate(
-      { opacity: [1, 0] },
-      { duration: FADE_MS, easing: 'ease', pseudoElement: '::before' },
-    );
-    this.fades.set(cell, fade);
-    fade.addEventListener('finish', () => {
-      if (this.fades.get(cell) === fade) this.endFade(cell);
+  /** Writes into the month grid's cells what changed of their days, when the grid shows. */
+  private drawDays(): void {
+    const grid = this.weeksGrid()?.nativeElement;
+    if (!grid) return;
+    const fresh = grid !== this.cellsGrid;
+    if (fresh) {
+      this.cellsGrid = grid;
+      grid.addEventListener('animationend', (event) => this.onFadeEnd(event));
+      this.cells = Array.from({ length: 42 }, () => this.makeCell());
+    }
+    const focusDay = this.focusDay();
+    this.days.forEach((day, i) => {
+      const cell = this.cells[i];
+      if (cell) this.drawDay(cell, day, day.day === focusDay);
+    });
+    // A new grid's rows go in once their cells are written: one insertion to lay out.
+    if (fresh) {
+      for (let row = 0; row < 6; row++) {
+        const week = this.makeElement('div', 'week', 'row');
+        for (const cell of this.cells.slice(row * 7, row * 7 + 7)) week.appendChild(cell.element);
+        grid.appendChild(week);
+      }
+    }
+  }
+
+  private drawColours(cell: DayCell, day: CalendarDay): void {
+    const { style } = cell.element;
+    const was = cell.day;
+    const from = cell.fadeFrom || undefined;
+    if (was?.background === day.background && was?.mark === day.mark && cell.was === from) return;
+    if (!day.background && !day.mark && !from) {
+      // A cell left without colours loses them in one write.
+      cell.element.removeAttribute('style');
+    } else {
+      if (cell.was !== from) {
+        if (from) style.setProperty('--was', from);
+        else style.removeProperty('--was');
+      }
+      if (was?.background !== day.background) {
+        if (day.background) style.backgroundColor = day.background;
+        else style.removeProperty('background-color');
+      }
+      if (was?.mark !== day.mark) {
+        if (day.mark) style.setProperty('--mark', day.mark);
+        else style.removeProperty('--mark');
+      }
+    }
+    cell.was = from;
+  }
+
+  private onFadeEnd(event: AnimationEvent): void {
+    const cell = this.cells.find((c) => c.element === event.target);
+    if (event.pseudoElement !== '::before' || cell?.fadeFrom === undefined || !cell.day) return;
+    cell.fadeFrom = undefined;
+    this.drawDay(cell, cell.day, cell.focusable ?? false);
+  }
+
+  private makeCell(): DayCell {
+    const element = this.makeElement('div', 'day', 'gridcell');
+    const value = element.appendChild(this.makeElement('span', 'value'));
+    value.setAttribute('aria-hidden', 'true');
+    return {
+      element,
+      text: value.appendChild(element.ownerDocument.createTextNode('')),
+      alert: null,
+    };
+  }
+
+  /** Made by the renderer: the element carries the attribute the component's styles are scoped by. */
+  private makeElement(tag: string, className: string, role?: string): HTMLElement {
+    const element: HTMLElement = this.renderer.createElement(tag);
+    if (role) element.setAttribute('role', role);
+    element.className = className;
+    return element;
+  }
+
+  private drawDay(cell: DayCell, day: CalendarDay, focusable: boolean): void {
+    const { element } = cell;
+    const was = cell.day;
+    if (was?.value !== day.value) cell.text.data = day.value;
+    // The classes in one write: each write restyles the cell.
+    const fading = cell.fadeFrom === undefined ? '' : cell.again ? ' fading again' : ' fading';
+    const classes = `day${day.outside ? ' outside' : ''}${day.selected ? ' selected' : ''}${day.mark ? ' marked' : ''}${fading}`;
+    if (cell.classes !== classes) element.className = cell.classes = classes;
+    if (was?.selected !== day.selected) {
+      if (day.selected) element.setAttribute('aria-selected', 'true');
+      else element.removeAttribute('aria-selected');
+    }
+    this.drawColours(cell, day);
+    if (was?.label !== day.label) element.setAttribute('aria-label', day.label);
+    if (was?.day !== day.day) element.setAttribute('data-day', day.day);
+    if (cell.focusable !== focusable) element.setAttribute('tabindex', focusable ? '0' : '-1');
+    if (day.alert && !cell.alert) {
+      const alert = this.makeElement('img', 'alert');
+      alert.setAttribute('src', 'assets/icon/alert_color.svg');
+      alert.setAttribute('alt', '');
+      cell.alert = element.appendChild(alert);
+    } else if (!day.alert && cell.alert) {
+      cell.alert.remove();
+      cell.alert = null;
+    }
+    cell.day = day;
+    cell.focusable = focusable;
+  }
+
+  /**
+   * The days that stay in their cells with another colour fade into it, from the colour they had
+   * (or the page's); the days of another month take theirs at once.
+   */
+  private fadeColours(before: readonly CalendarDay[]): void {
+    if (this.displayMode() !== 'month' || this.stillMotion()) return;
+    this.days.forEach((day, i) => {
+      const cell = this.cells[i];
+      const was = before[i];
+      if (!cell || !was || was.background === day.background) return;
+      // A cover still fading starts again under the other animation.
+      cell.again = cell.fadeFrom !== undefined && !cell.again;
+      cell.fadeFrom = was.background ?? '';
     });
   }
 
-  private endFade(cell: HTMLElement): void {
-    this.fades.delete(cell);
-    cell.classList.remove('fading');
-    cell.style.removeProperty('--was');
+  private stillMotion(): boolean {
+    // One query for the calendar's life: making one per month costs more than reading its answer.
+    if (this.reducedMotion === undefined) {
+      const view = this.host.nativeElement.ownerDocument.defaultView;
+      this.reducedMotion = view?.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
+    }
+    return this.reducedMotion?.matches ?? true;
   }
 
-  /** Ends the fades at once: their cells show other days, or go. */
+  /**
+   * Ends the fades at once, their cells showing other days or going: the next writing of the cells
+   * takes the covers away. The fade is a style animation of the cover's class, so it ends with it,
+   * where a script animation per cell costs a style pass for each.
+   */
   private stopFades(): void {
-    for (const [cell, fade] of this.fades) {
-      fade.cancel();
-      this.endFade(cell);
-    }
+    for (const cell of this.cells) cell.fadeFrom = undefined;
   }
 
   private watchSwipes(target: HTMLElement | undefined): void {
