@@ -1,32 +1,29 @@
 import { Injectable } from '@angular/core';
-import { ConversationReading, readConversas } from './conversation-reading';
-
-type WorkerAnswer = { ready: true } | { id: number; reading: ConversationReading };
+import { ParsedAnswer, parseAnswer } from './conversation-reading';
 
 /**
- * Reads conversations on a thread of their own: a long one with photos is megabytes of JSON, whose
- * decoding, parsing and mapping would hold the page for a long task on a slow phone. Where no worker
- * starts, the page reads them itself.
+ * Parses conversations on a thread of their own: a long one with photos is megabytes of JSON, whose
+ * decoding and parsing would hold the page for a long task on a slow phone. Where no worker starts,
+ * the page parses them itself.
  */
 @Injectable({ providedIn: 'root' })
 export class ConversationReader {
   private worker: Promise<Worker | null> | null = null;
-  private nextId = 0;
-  private readonly waiting = new Map<number, (reading: ConversationReading) => void>();
+  /** The reads handed over, oldest first: the worker answers them in that order. */
+  private readonly waiting: ((reading: ParsedAnswer) => void)[] = [];
 
   /** Starts the worker ahead of the answer, so that it is ready when the bytes arrive. */
   prepare(): void {
     this.worker ??= this.start();
   }
 
-  async read(body: ArrayBuffer): Promise<ConversationReading> {
+  async read(body: ArrayBuffer): Promise<ParsedAnswer> {
     this.prepare();
     const worker = await this.worker;
-    if (!worker) return readConversas(body);
-    const id = this.nextId++;
+    if (!worker) return parseAnswer(body);
     return new Promise((resolve) => {
-      this.waiting.set(id, resolve);
-      worker.postMessage({ id, body }, [body]);
+      this.waiting.push(resolve);
+      worker.postMessage(body, [body]);
     });
   }
 
@@ -39,13 +36,10 @@ export class ConversationReader {
       return Promise.resolve(null);
     }
     return new Promise((resolve) => {
-      worker.addEventListener('message', ({ data }: MessageEvent<WorkerAnswer>) => {
-        if ('ready' in data) {
-          resolve(worker);
-          return;
-        }
-        this.waiting.get(data.id)?.(data.reading);
-        this.waiting.delete(data.id);
+      // Its first word says it has started; each one after answers the oldest read.
+      worker.addEventListener('message', ({ data }: MessageEvent<ParsedAnswer | null>) => {
+        if (data) this.waiting.shift()?.(data);
+        else resolve(worker);
       });
       // A worker that cannot load (no script offline, a policy) leaves the reading to the page; one
       // that fails later fails what it held, and the next read starts another.
@@ -53,8 +47,7 @@ export class ConversationReader {
         worker.terminate();
         resolve(null);
         this.worker = null;
-        for (const settle of this.waiting.values()) settle({ ok: false, unreadable: true });
-        this.waiting.clear();
+        for (const settle of this.waiting.splice(0)) settle({ ok: false });
       });
     });
   }

@@ -1,24 +1,11 @@
-import { toConversas } from './dialogo.mapper';
-import { Conversa } from './dialogo.models';
+/** The bytes of an answer read as the HTTP layer reads JSON: its value, or no JSON at all. */
+export type ParsedAnswer = { ok: true; answer: unknown } | { ok: false };
 
-/** A conversation's answer as read: its messages, an answer that is no JSON, or the mapper's failure. */
-export type ConversationReading =
-  | { ok: true; conversas: Conversa[] }
-  | { ok: false; unreadable: true }
-  | { ok: false; message: string };
-
-/** Reads the bytes of a conversation's answer as the HTTP layer reads JSON, then maps them. */
-export function readConversas(body: ArrayBuffer): ConversationReading {
+export function parseAnswer(body: ArrayBuffer): ParsedAnswer {
   const text = new TextDecoder().decode(body);
-  let answer: unknown;
   try {
-    answer = text === '' ? null : JSON.parse(text);
+    return { ok: true, answer: text === '' ? null : JSON.parse(text) };
   } catch {
-    return { ok: false, unreadable: true };
-  }
-  try {
-    return { ok: true, conversas: toConversas(answer) };
-  } catch (failure) {
-    return { ok: false, message: failure instanceof Error ? failure.message : String(failure) };
+    return { ok: false };
   }
 }

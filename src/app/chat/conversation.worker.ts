@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
-import { readConversas } from './conversation-reading';
+import { parseAnswer } from './conversation-reading';
 
-addEventListener('message', ({ data }: MessageEvent<{ id: number; body: ArrayBuffer }>) => {
-  postMessage({ id: data.id, reading: readConversas(data.body) });
+addEventListener('message', ({ data }: MessageEvent<ArrayBuffer>) => {
+  postMessage(parseAnswer(data));
 });
 // The page hands bytes over only to a worker that has started.
-postMessage({ ready: true });
+postMessage(null);

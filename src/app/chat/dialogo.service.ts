@@ -6,7 +6,7 @@ import { HttpService } from '../core/http.service';
 import { isRecord } from '../core/wire';
 import { PathToRole } from '../shell/screens';
 import { ConversationReader } from './conversation-reader';
-import { toListaDialogos, toTitulos } from './dialogo.mapper';
+import { toConversas, toListaDialogos, toTitulos } from './dialogo.mapper';
 import { Conversa, ListaDialogos, NovoAnexo, Titulo } from './dialogo.models';
 
 /** What a conversation's answer that is no JSON fails with: a success status, as the HTTP layer's. */
@@ -68,17 +68,16 @@ export class DialogoService {
   }
 
   private async read(idDialogo: number): Promise<Conversa[]> {
-    // A long conversation with photos is megabytes of text: its bytes are read off the page's thread.
+    // A long conversation with photos is megabytes of text: its bytes are parsed off the page's thread.
     this.reader.prepare();
     const body = await this.http.get<ArrayBuffer>(`Dialogo/${decimal(idDialogo)}`, {
       responseType: 'arraybuffer',
     });
-    const reading = await this.reader.read(body);
-    if (reading.ok) return reading.conversas;
-    if ('unreadable' in reading) {
+    const parsed = await this.reader.read(body);
+    if (!parsed.ok) {
       throw new AppError(CONVERSATION_UNREADABLE, { status: 200, statusText: 'OK', error: null });
     }
-    throw new AppError(reading.message);
+    return toConversas(parsed.answer);
   }
 
   /**

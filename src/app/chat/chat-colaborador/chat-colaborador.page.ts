@@ -6,6 +6,24 @@ import { ConversationReader } from '../conversation-reader';
 import { DialogoService } from '../dialogo.service';
 import { ListaDialogos } from '../dialogo.models';
 
+const idle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run);
+
+/**
+ * Draws the kit's text field once, unseen and apart: the first one of a session sets up its styles
+ * and its drawing code, which a compose area would otherwise pay for in the task that shows it.
+ */
+function warmTextField(): void {
+  if (!customElements.get('ion-input') || document.querySelector('ion-input')) return;
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.style.cssText = 'position:fixed;top:0;left:-10000px;width:240px;visibility:hidden';
+  const field = document.createElement('ion-input');
+  holder.append(field);
+  document.body.append(holder);
+  void field.componentOnReady().finally(() => requestAnimationFrame(() => holder.remove()));
+}
+
 /** The employee's conversations with HR; loaded afresh every time the screen comes into view. */
 @Component({
   selector: 'app-chat-colaborador',
@@ -26,8 +44,9 @@ export class ChatColaboradorPage {
 
   ionViewWillEnter(): void {
     void this.obterDialogos();
-    // While the list loads and is read, a conversation's code and reader get ready for the tap.
-    void import('../open-conversation/open-conversation.module');
+    // While the list loads and is read, a conversation's code, its reader and the kit's text field
+    // of its compose area get ready for the tap.
+    void import('../open-conversation/open-conversation.module').then(() => idle(warmTextField));
     this.reader.prepare();
   }
 
