@@ -50,6 +50,29 @@ describe('DialogoService', () => {
     await expect(service.obter(1)).rejects.toThrow(NOT_A_LIST);
   });
 
+  it('a conversation read at the tap is taken once by its screen, if it asks soon and for the same one', async () => {
+    const { service, get } = setUp();
+    get.mockImplementation(async () => new TextEncoder().encode('[]').buffer);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    service.prefetch(3101);
+    await service.obter(3101);
+    await service.obter(3101);
+    service.prefetch(3101);
+    await service.obter(3102);
+    service.prefetch(3101);
+    now.mockReturnValue(1_000_000 + 6000);
+    await service.obter(3101);
+    now.mockRestore();
+    expect(get.mock.calls.map(([path]) => path)).toEqual([
+      'Dialogo/3101',
+      'Dialogo/3101',
+      'Dialogo/3101',
+      'Dialogo/3102',
+      'Dialogo/3101',
+      'Dialogo/3101',
+    ]);
+  });
+
   it('offers attachments while the signed-in user has the attachment role, and follows changes', () => {
     const { service } = setUp();
     session.next(null);
