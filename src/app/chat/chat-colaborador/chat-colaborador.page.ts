@@ -21,7 +21,8 @@ function warmTextField(): void {
   const field = document.createElement('ion-input');
   holder.append(field);
   document.body.append(holder);
-  void field.componentOnReady().finally(() => requestAnimationFrame(() => holder.remove()));
+  // Gone once a frame has drawn it.
+  requestAnimationFrame(() => setTimeout(() => holder.remove()));
 }
 
 /** The employee's conversations with HR; loaded afresh every time the screen comes into view. */
