@@ -149,30 +149,26 @@ export class ChatBodyComponent {
     this.stop();
     const steps = drawingSteps(items.length);
     let drawnFrom = items.length;
-    let renewed = true;
     const step = () => {
       const start = steps.shift();
       if (start === undefined) return;
+      const first = drawnFrom === items.length;
       const drawn: ChatPart = { start, items: items.slice(start, drawnFrom) };
       drawnFrom = start;
-      const element = this.scrollArea();
-      this.parts.update((parts) => (renewed ? [drawn] : [drawn, ...parts]));
+      this.parts.update((parts) => (first ? [drawn] : [drawn, ...parts]));
       // The step's messages are made in this task; the next step comes after the frame that shows
-      // them, so no task carries two.
+      // them, so no task carries two. A new list ends at its last message, placed in that frame
+      // before its layout (no second layout); earlier messages added above keep the reader's place
+      // by the browser's scroll anchoring.
       this.changes.detectChanges();
-      if (renewed) {
-        renewed = false;
-        // A new list ends at its last message, placed in the frame that lays it out, before its
-        // layout: no second layout.
-        this.frame = requestAnimationFrame(() => {
+      this.frame = requestAnimationFrame(() => {
+        if (first) {
+          const element = this.scrollArea();
           element.scrollTop = element.scrollHeight - element.clientHeight;
           this.drawn.emit();
-          this.timer = setTimeout(step);
-        });
-        return;
-      }
-      // Earlier ones are added above: the browser's scroll anchoring keeps the reader's place.
-      this.frame = requestAnimationFrame(() => (this.timer = setTimeout(step)));
+        }
+        this.timer = setTimeout(step);
+      });
     };
     this.timer = setTimeout(step);
   }
