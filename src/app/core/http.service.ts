@@ -145,11 +145,14 @@ export class HttpService {
   /** Base address, API token (fetched and stored when none is stored) and `clientUrl`. */
   async getTokenAndUrl(): Promise<TokenAndUrl> {
     await this.addresses.ensure();
-    const address = await this.storage.get<unknown>(StorageKeys.serviceAddress);
+    // Both reads in one round to the store: every call waits for them before it leaves.
+    const [address, stored] = await Promise.all([
+      this.storage.get<unknown>(StorageKeys.serviceAddress),
+      this.storage.get<unknown>(StorageKeys.apiToken),
+    ]);
     if (!isServiceAddress(address)) throw new AppError(MISSING_SERVICE_ADDRESS);
     const baseUrl = baseAddress(address);
     const clientUrl = address.clientUrl;
-    const stored = await this.storage.get<unknown>(StorageKeys.apiToken);
     if (isSendableToken(stored)) return { baseUrl, token: stored, clientUrl };
     // A token that cannot be sent (kept by an older version, or damaged) is replaced, not reused.
     if (stored !== null) await this.storage.remove(StorageKeys.apiToken);
