@@ -165,8 +165,10 @@ export class HttpService {
       ),
     );
     const token = readTokenAnswer(answer);
-    const kept = await this.storage.set(StorageKeys.apiToken, token);
-    return { baseUrl, token: kept ?? token, clientUrl };
+    // Kept for the next calls, while this one goes on: the store takes reads and writes in the order
+    // they were asked for, so no later read misses it. A store that refuses costs a token call later.
+    this.storage.set(StorageKeys.apiToken, token).catch(() => undefined);
+    return { baseUrl, token, clientUrl };
   }
 
   private async send<T>(
