@@ -80,6 +80,19 @@ export function drawingSteps(count: number): number[] {
 }
 
 /**
+ * Once laid out, a part out of view skips style, layout and paint, keeping the height it was drawn
+ * with: every part added above would otherwise cost a repaint of all the others.
+ */
+export function settle(part: Element): void {
+  // A part drawn while its page is hidden has no height to keep: it stays drawn in full.
+  const height = part.getBoundingClientRect().height;
+  if (!part.isConnected || height === 0 || !(part instanceof HTMLElement)) return;
+  // Set on the part alone: a custom property would be inherited, restyling every message.
+  part.style.containIntrinsicBlockSize = `auto ${height}px`;
+  part.classList.add('settled');
+}
+
+/**
  * The messages grouped by date. A long conversation is drawn from its end: the last screenful at
  * once, the earlier messages in short later tasks, and it keeps the newest message in view after
  * every update.
@@ -149,7 +162,12 @@ export class ChatBodyComponent {
     this.stop();
     const steps = drawingSteps(items.length);
     let drawnFrom = items.length;
+    let unsettled: Element | null = null;
     const step = () => {
+      // The part of the step before has been laid out by the frame that showed it: its height is
+      // read here without making the browser lay anything out again.
+      if (unsettled) settle(unsettled);
+      unsettled = null;
       const start = steps.shift();
       if (start === undefined) return;
       const first = drawnFrom === items.length;
@@ -161,6 +179,7 @@ export class ChatBodyComponent {
       // before its layout (no second layout); earlier messages added above keep the reader's place
       // by the browser's scroll anchoring.
       this.changes.detectChanges();
+      unsettled = this.content().nativeElement.firstElementChild;
       this.frame = requestAnimationFrame(() => {
         if (first) {
           const element = this.scrollArea();

@@ -1,17 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { ChatItem } from './chat-body.component';
 
 /**
  * A run of consecutive date labels and messages, drawn once: a later run added above leaves the
- * runs already on screen untouched, so each drawing step costs only its own messages.
+ * runs already on screen untouched, so each drawing step costs only its own messages. The list
+ * settles each run once it has been laid out (`settle`).
  */
 @Component({
   selector: 'app-chat-part',
@@ -23,20 +16,4 @@ import type { ChatItem } from './chat-body.component';
 export class ChatPartComponent {
   readonly items = input.required<readonly ChatItem[]>();
   readonly listaConversas = output<void>();
-
-  constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    // Once laid out, a part out of view skips style, layout and paint, keeping the height it was
-    // drawn with: every part added above would otherwise cost a repaint of all the others.
-    afterNextRender({
-      mixedReadWrite: () => {
-        // A part drawn while its page is hidden has no height to keep: it stays drawn in full.
-        const height = host.getBoundingClientRect().height;
-        if (height === 0) return;
-        // Set on the part alone: a custom property would be inherited, restyling every message.
-        host.style.containIntrinsicBlockSize = `auto ${height}px`;
-        host.classList.add('settled');
-      },
-    });
-  }
 }
