@@ -83,10 +83,11 @@ export function drawingSteps(count: number): number[] {
  * Once laid out, a part out of view skips style, layout and paint, keeping the height it was drawn
  * with: every part added above would otherwise cost a repaint of all the others.
  */
-export function settle(part: Element): void {
+function settle(part: HTMLElement): void {
+  if (!part.isConnected) return;
   // A part drawn while its page is hidden has no height to keep: it stays drawn in full.
   const height = part.getBoundingClientRect().height;
-  if (!part.isConnected || height === 0 || !(part instanceof HTMLElement)) return;
+  if (height === 0) return;
   // Set on the part alone: a custom property would be inherited, restyling every message.
   part.style.containIntrinsicBlockSize = `auto ${height}px`;
   part.classList.add('settled');
@@ -162,7 +163,7 @@ export class ChatBodyComponent {
     this.stop();
     const steps = drawingSteps(items.length);
     let drawnFrom = items.length;
-    let unsettled: Element | null = null;
+    let unsettled: HTMLElement | null = null;
     const step = () => {
       // The part of the step before has been laid out by the frame that showed it: its height is
       // read here without making the browser lay anything out again.
@@ -179,7 +180,8 @@ export class ChatBodyComponent {
       // before its layout (no second layout); earlier messages added above keep the reader's place
       // by the browser's scroll anchoring.
       this.changes.detectChanges();
-      unsettled = this.content().nativeElement.firstElementChild;
+      // The step's part is the first one: the newest list's only part, or an earlier one put above.
+      unsettled = this.content().nativeElement.firstElementChild as HTMLElement | null;
       this.frame = requestAnimationFrame(() => {
         if (first) {
           const element = this.scrollArea();
