@@ -37,11 +37,21 @@ export async function expectAccessible(page: Page, options: AxeOptions): Promise
 
 async function checkScheme(page: Page, options: AxeOptions): Promise<void> {
   // Overlays and page transitions animate in; a half-faded text would be judged on its fading colour.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // The kit animates its overlays inside their shadow roots, which the document's list leaves out.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    // The roots found are walked too: the list grows as it is read.
+    for (const root of roots) {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+  });
   let builder = new AxeBuilder({ page }).withTags(tags);
   for (const selector of options.exclude ?? []) {
     builder = builder.exclude(selector);

@@ -179,15 +179,59 @@ describe('CalendarComponent', () => {
     expect(cell('2025-04-01')).toBe('1 day marked rgb(128, 200, 255) [1 de abril de 2025, Folgas]');
     expect(cell('2025-04-14')).toBe('14 day selected [14 de abril de 2025]');
     expect(el.querySelectorAll('.day')).toHaveLength(42);
-    expect(el.querySelectorAll('img.alert')).toHaveLength(1);
+    expect(el.querySelectorAll('.day img.alert')).toHaveLength(1);
     host.calendar().nextMonth();
-    expect(el.querySelectorAll('img.alert')).toHaveLength(0);
+    expect(el.querySelectorAll('.day img.alert')).toHaveLength(0);
     expect(cell('2025-05-01')).toBe('1 day [1 de maio de 2025]');
     host.calendar().previousMonth();
     host.calendar().previousMonth();
     expect(cell('2025-03-31')).toBe(
       '31 day marked rgb(128, 200, 255) [31 de março de 2025, Folgas, Convocação] alert',
     );
+  });
+
+  it('the months beside the one shown are drawn hidden ahead, and a move shows them as they are now', async () => {
+    const { host, el, day } = setUp();
+    const painted = () =>
+      new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await painted();
+    const pages = () => Array.from(el.querySelectorAll('.page'), (p) => p.className);
+    expect(pages()).toEqual(['page shown', 'page', 'page']);
+    // A mark that comes after April was drawn ahead is on it when it shows.
+    host.options.legends[0]!.dates = ['2025-04-15'];
+    host.calendar().render();
+    host.calendar().nextMonth();
+    expect(pages()).toEqual(['page', 'page shown', 'page']);
+    expect(el.querySelectorAll('.day')).toHaveLength(42);
+    expect(el.querySelectorAll('.page.shown .day')).toHaveLength(42);
+    expect(day('2025-04-15').className).toBe('day marked');
+    expect(day('2025-04-14').className).toBe('day selected');
+    expect(el.querySelectorAll('.day[tabindex="0"]')).toHaveLength(1);
+    // Back to March: the page it left, not drawn anew.
+    const april = el.querySelector('.page.shown');
+    await painted();
+    host.calendar().previousMonth();
+    expect(pages()).toEqual(['page shown', 'page', 'page']);
+    expect(el.querySelector('.page:not(.shown) [data-day="2025-04-15"]')?.closest('.page')).toBe(
+      april,
+    );
+  });
+
+  it('a day focused in the month it leaves hands the focus to the day of the month shown', () => {
+    const { fixture, el, day } = setUp();
+    document.body.appendChild(el);
+    try {
+      day('2025-03-14').focus();
+      day('2025-03-14').dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'PageDown', bubbles: true }),
+      );
+      // At once, before any check: the focus never falls out of the grid.
+      expect(document.activeElement).toBe(day('2025-04-14'));
+      fixture.detectChanges();
+      expect(document.activeElement).toBe(day('2025-04-14'));
+    } finally {
+      el.remove();
+    }
   });
 
   it('swipes: a finger to the left is the next month, to the right the previous one', () => {

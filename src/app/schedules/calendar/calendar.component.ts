@@ -4,10 +4,8 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  Injector,
   OnInit,
   Renderer2,
-  afterNextRender,
   afterRenderEffect,
   booleanAttribute,
   computed,
@@ -33,14 +31,14 @@ import { CalendarDay, CalendarOptions, DisplayMode, LegendEntry } from './calend
 const SWIPE_DISTANCE = 40;
 
 const WEEKDAYS = [
-  ['D', 'domingo'],
-  ['S', 'segunda-feira'],
-  ['T', 'terça-feira'],
-  ['Q', 'quarta-feira'],
-  ['Q', 'quinta-feira'],
-  ['S', 'sexta-feira'],
-  ['S', 'sábado'],
-].map(([letter, name]) => ({ letter: letter!, name: name! }));
+  'domingo',
+  'segunda-feira',
+  'terça-feira',
+  'quarta-feira',
+  'quinta-feira',
+  'sexta-feira',
+  'sábado',
+].map((name) => ({ letter: name.charAt(0).toUpperCase(), name }));
 
 /** A cell of the month grid and what was last written into it. */
 interface DayCell {
@@ -55,6 +53,18 @@ interface DayCell {
   fadeFrom?: string;
   /** Which of two like fades runs: the other one starts the cover again. */
   again?: boolean;
+}
+
+/** Six weeks of cells and the month they show ("yyyy-MM"). */
+interface MonthPage {
+  element: HTMLElement;
+  cells: DayCell[];
+  month?: string;
+}
+
+/** The month ("yyyy-MM") of a six-week grid: the month of its days that are not outside it. */
+function monthOf(days: readonly CalendarDay[]): string {
+  return days.find((day) => !day.outside)?.day.slice(0, 7) ?? '';
 }
 
 let nextId = 0;
@@ -101,11 +111,16 @@ export class CalendarComponent implements OnInit, OnDestroy {
   /** The 42 days shown, in grid order. */
   private days: CalendarDay[] = [];
   /**
-   * The month grid's six rows of seven cells are made and written here rather than in the template:
-   * a tap draws the new month in its own task, and only the values that changed are written.
+   * The month grid's cells are made and written here rather than in the template: a tap draws the
+   * new month in its own task, and only the values that changed are written. The grid holds three
+   * pages of six weeks: the month shown, and the months before and after it, written and laid out
+   * hidden once the month shows, so that a move to either mostly swaps which page shows.
    */
-  private cells: DayCell[] = [];
-  private cellsGrid?: HTMLElement;
+  private pages: MonthPage[] = [];
+  private shown?: MonthPage;
+  private pagesGrid?: HTMLElement;
+  /** The months beside the one shown are to be drawn after the next frame. */
+  private aheadSoon = false;
   private readonly monthGrid = viewChild<ElementRef<HTMLElement>>('monthGrid');
   private readonly weeksGrid = viewChild<ElementRef<HTMLElement>>('weeks');
   private readonly titleButton = viewChild<ElementRef<HTMLElement>>('titleButton');
@@ -113,7 +128,6 @@ export class CalendarComponent implements OnInit, OnDestroy {
   private readonly yearGrid = viewChild<ElementRef<HTMLElement>>('yearGrid');
   private gestures: Gesture[] = [];
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly renderer = inject(Renderer2);
   private reducedMotion?: MediaQueryList | null;
@@ -140,7 +154,8 @@ export class CalendarComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const gesture of this.gestures) gesture.destroy();
     this.gestures = [];
-    this.stopFades();
+    // The months beside it are no longer drawn.
+    this.shown = undefined;
   }
 
   /** Rebuilds the legend map from the legends and redraws. */
@@ -302,14 +317,9 @@ export class CalendarComponent implements OnInit, OnDestroy {
     this.focusSelectedDay();
   }
 
+  /** The cells are written within the call that moved the selection: its day takes the focus at once. */
   protected focusSelectedDay(): void {
-    afterNextRender(
-      () =>
-        this.host.nativeElement
-          .querySelector<HTMLElement>(`.day[data-day="${this.focusDay()}"]`)
-          ?.focus(),
-      { injector: this.injector },
-    );
+    this.cells.find((cell) => cell.focusable)?.element.focus();
   }
 
   private move(date: Date, redraw = true): void {
@@ -323,6 +333,11 @@ export class CalendarComponent implements OnInit, OnDestroy {
   private cellIndex(target: EventTarget | null): number {
     const cell = target instanceof Element ? target.closest('.day') : null;
     return cell ? this.cells.findIndex((c) => c.element === cell) : -1;
+  }
+
+  /** The cells of the month shown: the calendar's days. */
+  private get cells(): readonly DayCell[] {
+    return this.shown?.cells ?? [];
   }
 
   private drawTitle(): void {
@@ -341,29 +356,94 @@ export class CalendarComponent implements OnInit, OnDestroy {
     );
   }
 
-  /** Writes into the month grid's cells what changed of their days, when the grid shows. */
+  /** Writes into the page of the month what changed of its days and shows it, when the grid shows. */
   private drawDays(): void {
     const grid = this.weeksGrid()?.nativeElement;
     if (!grid) return;
-    const fresh = grid !== this.cellsGrid;
-    if (fresh) {
-      this.cellsGrid = grid;
+    if (grid !== this.pagesGrid) {
+      this.pagesGrid = grid;
       grid.addEventListener('animationend', (event) => this.onFadeEnd(event));
-      this.cells = Array.from({ length: 42 }, () => this.makeCell());
+      this.pages = [];
+      this.shown = undefined;
     }
-    const focusDay = this.focusDay();
-    this.days.forEach((day, i) => {
-      const cell = this.cells[i];
-      if (cell) this.drawDay(cell, day, day.day === focusDay);
+    const page = this.pageFor(monthOf(this.days));
+    this.drawPage(page, this.days, this.focusDay(), true);
+    this.show(page, grid);
+    if (this.aheadSoon) return;
+    // After the month has been painted, in a task of their own.
+    this.aheadSoon = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.aheadSoon = false;
+        this.drawAhead();
+      }),
+    );
+  }
+
+  /** The page that shows `month`, else one that is not shown and shows none of `keep`, else a new one. */
+  private pageFor(month: string, keep: readonly string[] = []): MonthPage {
+    const page =
+      this.pages.find((p) => p.month === month) ??
+      (this.pages.length < 3
+        ? undefined
+        : this.pages.find((p) => p !== this.shown && !keep.includes(p.month ?? '')));
+    if (page) return page;
+    const made = this.makePage();
+    this.pages.push(made);
+    return made;
+  }
+
+  private drawPage(
+    page: MonthPage,
+    days: readonly CalendarDay[],
+    focusDay: string,
+    shown: boolean,
+  ): void {
+    days.forEach((day, i) => {
+      const cell = page.cells[i];
+      if (cell) this.drawDay(cell, day, day.day === focusDay, shown);
     });
-    // A new grid's rows go in once their cells are written: one insertion to lay out.
-    if (fresh) {
-      for (let row = 0; row < 6; row++) {
-        const week = this.makeElement('div', 'week', 'row');
-        for (const cell of this.cells.slice(row * 7, row * 7 + 7)) week.appendChild(cell.element);
-        grid.appendChild(week);
+    page.month = monthOf(days);
+  }
+
+  /**
+   * Shows `page` in place of the page shown: a class on each, and the hidden one keeps its layout.
+   * The focus on a day of the page that goes follows to the day of the new one.
+   */
+  private show(page: MonthPage, grid: HTMLElement): void {
+    const before = this.shown;
+    if (page !== before) {
+      this.shown = page;
+      page.element.className = 'page shown';
+      // A new page goes in once its cells are written: one insertion to lay out.
+      if (!page.element.isConnected) grid.appendChild(page.element);
+      if (before) {
+        const focused = before.element.contains(document.activeElement);
+        before.element.className = 'page';
+        this.stopFades(before);
+        for (const cell of before.cells) {
+          if (cell.day) this.drawDay(cell, cell.day, cell.focusable ?? false, false);
+        }
+        if (focused) this.focusSelectedDay();
       }
     }
+  }
+
+  /** Writes the months before and after the one shown into the hidden pages, and lays them out. */
+  private drawAhead(): void {
+    const grid = this.pagesGrid;
+    if (!this.shown || !grid || grid !== this.weeksGrid()?.nativeElement) return;
+    const selected = this.selected();
+    const dates = [addMonths(selected, 1), addMonths(selected, -1)];
+    const months = dates.map((date) => localDay(date).slice(0, 7));
+    dates.forEach((date, i) => {
+      const page = this.pageFor(months[i]!, months);
+      const days = buildWeeks(date, this.legendMap, this.noHighlightSelected()).flat();
+      this.drawPage(page, days, localDay(date), false);
+      if (!page.element.isConnected) grid.appendChild(page.element);
+      // Laid out now, while hidden: showing it later lays out nothing.
+      void page.cells.at(-1)?.element.getBoundingClientRect();
+    });
   }
 
   private drawColours(cell: DayCell, day: CalendarDay): void {
@@ -395,11 +475,22 @@ export class CalendarComponent implements OnInit, OnDestroy {
     const cell = this.cells.find((c) => c.element === event.target);
     if (event.pseudoElement !== '::before' || cell?.fadeFrom === undefined || !cell.day) return;
     cell.fadeFrom = undefined;
-    this.drawDay(cell, cell.day, cell.focusable ?? false);
+    this.drawDay(cell, cell.day, cell.focusable ?? false, true);
+  }
+
+  private makePage(): MonthPage {
+    const element = this.makeElement('div', 'page', 'none');
+    const cells = Array.from({ length: 42 }, () => this.makeCell());
+    for (let row = 0; row < 6; row++) {
+      const week = this.makeElement('div', 'week', 'row');
+      for (const cell of cells.slice(row * 7, row * 7 + 7)) week.appendChild(cell.element);
+      element.appendChild(week);
+    }
+    return { element, cells };
   }
 
   private makeCell(): DayCell {
-    const element = this.makeElement('div', 'day', 'gridcell');
+    const element = this.makeElement('div', '', 'gridcell');
     const value = element.appendChild(this.makeElement('span', 'value'));
     value.setAttribute('aria-hidden', 'true');
     return {
@@ -417,13 +508,18 @@ export class CalendarComponent implements OnInit, OnDestroy {
     return element;
   }
 
-  private drawDay(cell: DayCell, day: CalendarDay, focusable: boolean): void {
+  /**
+   * `shown`: the cell is a day of the month shown. Only those carry the class `day`, which no style
+   * reads: the hidden pages' cells are no days of the calendar to whoever looks for them.
+   */
+  private drawDay(cell: DayCell, day: CalendarDay, focusable: boolean, shown: boolean): void {
     const { element } = cell;
     const was = cell.day;
     if (was?.value !== day.value) cell.text.data = day.value;
     // The classes in one write: each write restyles the cell.
     const fading = cell.fadeFrom === undefined ? '' : cell.again ? ' fading again' : ' fading';
-    const classes = `day${day.outside ? ' outside' : ''}${day.selected ? ' selected' : ''}${day.mark ? ' marked' : ''}${fading}`;
+    const classes =
+      `${shown ? 'day' : ''}${day.outside ? ' outside' : ''}${day.selected ? ' selected' : ''}${day.mark ? ' marked' : ''}${fading}`.trimStart();
     if (cell.classes !== classes) element.className = cell.classes = classes;
     if (was?.selected !== day.selected) {
       if (day.selected) element.setAttribute('aria-selected', 'true');
@@ -476,8 +572,10 @@ export class CalendarComponent implements OnInit, OnDestroy {
    * takes the covers away. The fade is a style animation of the cover's class, so it ends with it,
    * where a script animation per cell costs a style pass for each.
    */
-  private stopFades(): void {
-    for (const cell of this.cells) cell.fadeFrom = undefined;
+  private stopFades(...pages: MonthPage[]): void {
+    for (const page of pages.length > 0 ? pages : this.pages) {
+      for (const cell of page.cells) cell.fadeFrom = undefined;
+    }
   }
 
   private watchSwipes(target: HTMLElement | undefined): void {
