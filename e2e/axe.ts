@@ -42,7 +42,7 @@ async function checkScheme(page: Page, options: AxeOptions): Promise<void> {
     const roots: (Document | ShadowRoot)[] = [document];
     // The roots found are walked too: the list grows as it is read.
     for (const root of roots) {
-      for (const element of root.querySelectorAll('*')) {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
         if (element.shadowRoot) roots.push(element.shadowRoot);
       }
     }
