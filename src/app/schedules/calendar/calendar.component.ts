@@ -55,16 +55,20 @@ interface DayCell {
   again?: boolean;
 }
 
-/** Six weeks of cells and the month they show ("yyyy-MM"). */
+/** Six weeks of cells. */
 interface MonthPage {
   element: HTMLElement;
   cells: DayCell[];
-  month?: string;
 }
 
-/** The month ("yyyy-MM") of a six-week grid: the month of its days that are not outside it. */
-function monthOf(days: readonly CalendarDay[]): string {
-  return days.find((day) => !day.outside)?.day.slice(0, 7) ?? '';
+/** The month ("yyyy-MM") of six weeks of days: the month of those not outside it. */
+function monthOf(days: readonly (CalendarDay | undefined)[]): string {
+  return days.find((day) => day && !day.outside)?.day.slice(0, 7) ?? '';
+}
+
+/** The month a page's cells show, '' before they show any. */
+function pageMonth(page: MonthPage): string {
+  return monthOf(page.cells.map((cell) => cell.day));
 }
 
 let nextId = 0;
@@ -383,10 +387,10 @@ export class CalendarComponent implements OnInit, OnDestroy {
   /** The page that shows `month`, else one that is not shown and shows none of `keep`, else a new one. */
   private pageFor(month: string, keep: readonly string[] = []): MonthPage {
     const page =
-      this.pages.find((p) => p.month === month) ??
+      this.pages.find((p) => pageMonth(p) === month) ??
       (this.pages.length < 3
         ? undefined
-        : this.pages.find((p) => p !== this.shown && !keep.includes(p.month ?? '')));
+        : this.pages.find((p) => p !== this.shown && !keep.includes(pageMonth(p))));
     if (page) return page;
     const made = this.makePage();
     this.pages.push(made);
@@ -403,7 +407,6 @@ export class CalendarComponent implements OnInit, OnDestroy {
       const cell = page.cells[i];
       if (cell) this.drawDay(cell, day, day.day === focusDay, shown);
     });
-    page.month = monthOf(days);
   }
 
   /**
@@ -434,11 +437,13 @@ export class CalendarComponent implements OnInit, OnDestroy {
     const grid = this.pagesGrid;
     if (!this.shown || !grid || grid !== this.weeksGrid()?.nativeElement) return;
     const selected = this.selected();
-    const dates = [addMonths(selected, 1), addMonths(selected, -1)];
-    const months = dates.map((date) => localDay(date).slice(0, 7));
-    dates.forEach((date, i) => {
+    const ahead = [addMonths(selected, 1), addMonths(selected, -1)].map((date) => ({
+      date,
+      days: buildWeeks(date, this.legendMap, this.noHighlightSelected()).flat(),
+    }));
+    const months = ahead.map(({ days }) => monthOf(days));
+    ahead.forEach(({ date, days }, i) => {
       const page = this.pageFor(months[i]!, months);
-      const days = buildWeeks(date, this.legendMap, this.noHighlightSelected()).flat();
       this.drawPage(page, days, localDay(date), false);
       if (!page.element.isConnected) grid.appendChild(page.element);
       // Laid out now, while hidden: showing it later lays out nothing.

@@ -4,7 +4,7 @@ import { Title } from '@angular/platform-browser';
 export const APP_NAME = 'Vé.Lu';
 
 /** How long a screen's heading is awaited when the screen draws its header after coming in. */
-export const HEADING_WAIT_MS = 2000;
+const HEADING_WAIT_MS = 2000;
 
 /**
  * Names the document after the screen shown and, on each screen, puts the focus on the screen's
